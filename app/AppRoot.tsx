@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+
+import { device } from '@/platform/device';
+import { StatusBar } from '@/platform/statusBar';
+import { AppNavigator } from './navigation/AppNavigator';
+import { persistor, store } from './services';
+import { SplashScreen } from './SplashScreen';
+import { IntegrityNotice } from './IntegrityNotice';
+import { rootTheme } from './theme';
+import { LayoutProvider } from './ui/kit';
+
+type Integrity = 'checking' | 'passed' | 'failed';
+
+const SPLASH_STATUS_BAR = '#1D326D';
+
+const noTask = () => Promise.resolve();
+
+/** No download bookkeeping of an earlier run survives into this one. */
+function resetDownloadMaps(): void {
+  store.dispatch({ type: 'MANAGER', manager: {} });
+  store.dispatch({ type: 'DOWNLOADER', downloader: {} });
+}
+
+export function AppRoot() {
+  const [restored, setRestored] = useState(false);
+  const [splashFinished, setSplashFinished] = useState(false);
+  const [integrity, setIntegrity] = useState<Integrity>('checking');
+
+  useEffect(() => {
+    let active = true;
+    persistor.restore().then(() => {
+      if (!active) return;
+      resetDownloadMaps();
+      setRestored(true);
+      device
+        .passesIntegrityCheck()
+        .catch(() => true)
+        .then((passed) => active && setIntegrity(passed ? 'passed' : 'failed'));
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (!restored) return null;
+  if (integrity === 'failed') return <IntegrityNotice />;
+  return (
+    <LayoutProvider theme={rootTheme}>
+      {splashFinished ? (
+        <>
+          <StatusBar contentStyle="light" />
+          <AppNavigator />
+        </>
+      ) : (
+        <>
+          <StatusBar contentStyle="light" backgroundColor={SPLASH_STATUS_BAR} />
+          <SplashScreen task={noTask} onFinish={() => setSplashFinished(true)} />
+        </>
+      )}
+    </LayoutProvider>
+  );
+}

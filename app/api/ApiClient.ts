@@ -1,0 +1,150 @@
+import type { DeviceInfo } from '@/platform/device';
+import type { Log } from '@/platform/log';
+import type { Store } from '../store/store';
+import { encodeQuery, type Query } from './query';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH';
+export type Headers = Record<string, string>;
+export type Body = Record<string, unknown>;
+
+/** An answer of the server: its status and its body parsed from JSON (undefined when unreadable). */
+export interface Answer {
+  status: number;
+  body: unknown;
+}
+
+export type TransportKind = 'offline' | 'timeout';
+
+/** A request that failed: with the server's answer, or without one (no connection, no reply). */
+export class RequestFailure extends Error {
+  constructor(
+    readonly answer: Answer | undefined,
+    readonly transport?: TransportKind,
+  ) {
+    super(answer ? `HTTP ${answer.status}` : `no answer (${transport})`);
+    this.name = 'RequestFailure';
+  }
+}
+
+interface Options {
+  baseUrl: string;
+  store: Store;
+  device: DeviceInfo;
+  log: Log;
+  timeoutMs: number;
+  fetch?: typeof fetch;
+}
+
+const maskedFields = ['password', 'code', 'access_token', 'notification_token', 'token'];
+export const MASK = '[hidden]';
+
+/** A copy of the logged record with credentials replaced by a mask that hides their length. */
+export function maskCredentials(record: Record<string, unknown>): Record<string, unknown> {
+  const copy = { ...record };
+  for (const field of maskedFields) if (field in copy) copy[field] = MASK;
+  return copy;
+}
+
+function lowerOrUnknown(value: string | null): string {
+  return value ? value.toLowerCase() : 'unknown';
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+export class ApiClient {
+  private deviceId: Promise<string> | null = null;
+
+  constructor(private readonly options: Options) {}
+
+  get(path: string, query?: Query, headers?: Headers): Promise<Answer> {
+    return this.send('GET', path, { query, headers });
+  }
+
+  post(path: string, body?: Body, headers?: Headers): Promise<Answer> {
+    return this.send('POST', path, { body, headers });
+  }
+
+  put(path: string, body?: Body, headers?: Headers): Promise<Answer> {
+    return this.send('PUT', path, { body, headers });
+  }
+
+  patch(path: string, body?: Body, headers?: Headers): Promise<Answer> {
+    return this.send('PATCH', path, { body, headers });
+  }
+
+  /** The full address: the base URL, one "/", and the path (a leading "/" is not doubled). */
+  url(path: string, query?: Query): string {
+    return `${this.options.baseUrl}/${path.replace(/^\//, '')}${encodeQuery(query)}`;
+  }
+
+  private async stamp(headers: Headers | undefined): Promise<Headers> {
+    const { store, device } = this.options;
+    this.deviceId ??= device.installationId();
+    const deviceId = await this.deviceId.catch(() => 'unknown');
+    const state = store.getState();
+    return {
+      Accept: 'application/json',
+      ...headers,
+      Authorization: `Bearer ${state.auth.token}`,
+      'accept-language': state.app.locale,
+      DEVICEID: deviceId,
+      DEVICETYPE: lowerOrUnknown(device.osName),
+      DEVICENAME: lowerOrUnknown(device.modelName),
+    };
+  }
+
+  private async send(
+    method: Method,
+    path: string,
+    request: { query?: Query; body?: Body; headers?: Headers },
+  ): Promise<Answer> {
+    const { store, log, timeoutMs } = this.options;
+    const fetchImpl = this.options.fetch ?? fetch;
+    const headers = await this.stamp(request.headers);
+    // The token this request carries: only its own 401 may clear it.
+    const sentToken = store.getState().auth.token;
+    const logged = request.query ?? request.body ?? {};
+    log(`Request: ${method} ${path} ${JSON.stringify(maskCredentials(logged))}`);
+
+    const init: RequestInit = { method, headers };
+    if (request.body !== undefined && method !== 'GET') {
+      init.body = JSON.stringify(request.body);
+      headers['Content-Type'] = 'application/json';
+    }
+    const controller = new AbortController();
+    init.signal = controller.signal;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+
+    let answer: Answer;
+    try {
+      const url = this.url(path, method === 'GET' ? request.query : undefined);
+      const response = await fetchImpl(url, init);
+      answer = { status: response.status, body: await readBody(response) };
+    } catch {
+      throw new RequestFailure(undefined, timedOut ? 'timeout' : 'offline');
+    } finally {
+      clearTimeout(timer);
+    }
+
+    if (answer.status >= 200 && answer.status < 300) {
+      log(`Response: ${method} ${path} ${answer.status}`);
+      return answer;
+    }
+    if (answer.status === 401 && store.getState().auth.token === sentToken && sentToken !== null) {
+      store.dispatch({ type: 'token', token: null });
+    }
+    throw new RequestFailure(answer);
+  }
+}

@@ -1,0 +1,33 @@
+import type { Chapter, College, Course, Lesson, Material, University } from '../api/records';
+
+// Route names and the parameters each route carries.
+
+export type AccountStackParamList = {
+  Login: undefined;
+  Register: undefined;
+  Forget: undefined;
+  Reset: { code?: string } | undefined;
+};
+
+export type HomeTabParamList = {
+  MyCourses: { me?: number; q?: string; material?: Material } | undefined;
+  Universities: undefined;
+  Settings: undefined;
+};
+
+export type MainStackParamList = {
+  Home: undefined;
+  Enroll: { course: Course };
+  Profile: undefined;
+  Course: { course: Course };
+  Video: { course: Course; chapter: Chapter; video: Lesson };
+  Courses: { q?: string; me?: number; material?: Material } | undefined;
+  Colleges: { university: University };
+  Materials: { university?: University; college?: College; me?: number };
+  About: undefined;
+  DownloadedCourses: undefined;
+  DownloadedChapters: { course: Pick<Course, 'id' | 'title'> };
+  DownloadedVideos: { chapter: Pick<Chapter, 'id' | 'title'> };
+  /** Answered by going to the Universities tab of Home. */
+  Universities: undefined;
+};

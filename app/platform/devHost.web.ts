@@ -1,0 +1,3 @@
+export function devHost(): string {
+  return typeof window === 'undefined' ? '127.0.0.1' : window.location.hostname;
+}

@@ -1,0 +1,35 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import { Platform } from 'react-native';
+
+export interface DeviceInfo {
+  /** An identifier of this installation of the app. */
+  installationId(): Promise<string>;
+  /** The device model's name, or null where the platform gives none. */
+  modelName: string | null;
+  /** The operating system's name, or null where the platform gives none. */
+  osName: string | null;
+  isPhysicalDevice: boolean;
+  /** False on a rooted or jailbroken device. */
+  passesIntegrityCheck(): Promise<boolean>;
+}
+
+async function installationId(): Promise<string> {
+  if (Platform.OS === 'android') return Application.getAndroidId();
+  return (await Application.getIosIdForVendorAsync()) ?? 'unknown';
+}
+
+export const device = {
+  installationId,
+  modelName: Device.modelName,
+  osName: Device.osName,
+  isPhysicalDevice: Device.isDevice,
+  passesIntegrityCheck: async () => {
+    if (Platform.OS !== 'android') return true;
+    try {
+      return !(await Device.isRootedExperimentalAsync());
+    } catch {
+      return true;
+    }
+  },
+} satisfies DeviceInfo;

@@ -1,0 +1,36 @@
+import type { State } from './state';
+
+export type Action =
+  | { type: 'universities'; payload: State['app']['universities'] }
+  | { type: 'enroll'; payload: boolean }
+  | { type: 'screen'; payload: string }
+  | { type: 'DOWNLOADS'; downloads: State['app']['downloads'] }
+  | { type: 'MANAGER'; manager: State['app']['manager'] }
+  | { type: 'token'; token: string | null }
+  | { type: 'user'; user: State['auth']['user'] }
+  | { type: 'DOWNLOADER'; downloader: State['down']['downloader'] };
+
+type Slice = keyof State;
+
+/** Which field of which slice each action type replaces, and where the action carries the value. */
+const targets: Record<Action['type'], { slice: Slice; field: string; key: string }> = {
+  universities: { slice: 'app', field: 'universities', key: 'payload' },
+  enroll: { slice: 'app', field: 'enroll', key: 'payload' },
+  screen: { slice: 'app', field: 'screen', key: 'payload' },
+  DOWNLOADS: { slice: 'app', field: 'downloads', key: 'downloads' },
+  MANAGER: { slice: 'app', field: 'manager', key: 'manager' },
+  token: { slice: 'auth', field: 'token', key: 'token' },
+  user: { slice: 'auth', field: 'user', key: 'user' },
+  DOWNLOADER: { slice: 'down', field: 'downloader', key: 'downloader' },
+};
+
+/** Replaces exactly one field of one slice; an unknown type leaves the state as it was. */
+export function reduce(state: State, action: { type: string }): State {
+  const target = targets[action.type as Action['type']];
+  if (!target) return state;
+  const value = (action as unknown as Record<string, unknown>)[target.key];
+  return {
+    ...state,
+    [target.slice]: { ...state[target.slice], [target.field]: value },
+  };
+}

@@ -1,0 +1,111 @@
+import type { Clock } from '@/platform/clock';
+import type { KeyValueStore } from '@/platform/keyValue';
+import type { SecretStore } from '@/platform/secureStore';
+import { restoreState, savedText } from './restoreState';
+import type { AppSlice, State } from './state';
+import type { Store } from './store';
+
+export const STORAGE_KEY = 'qmw-blw-chhiq0999m';
+export const TOKEN_KEY = 'auth_token';
+
+/** Progress reports arrive many times a second: they are saved at most this often. */
+export const PROGRESS_SAVE_INTERVAL_MS = 250;
+
+export interface Persistor {
+  /** Starts the restore once; later calls return the same promise. */
+  restore(): Promise<void>;
+  isRestored(): boolean;
+  onRestored(listener: () => void): () => void;
+  /** Writes any pending change now. */
+  flush(): Promise<void>;
+}
+
+interface Services {
+  keyValue: KeyValueStore;
+  secureStore: SecretStore;
+  clock: Clock;
+}
+
+function onlyProgressChanged(before: AppSlice, after: AppSlice): boolean {
+  return (Object.keys(after) as (keyof AppSlice)[]).every(
+    (key) => key === 'manager' || before[key] === after[key],
+  );
+}
+
+export function createPersistor(store: Store, services: Services): Persistor {
+  const { keyValue, secureStore, clock } = services;
+  let restoring: Promise<void> | null = null;
+  let restored = false;
+  const restoredListeners = new Set<() => void>();
+  let saved: State = store.getState();
+  let lastWriteAt = -Infinity;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // Writes run one after another so an older one never lands after a newer one.
+  let queue: Promise<void> = Promise.resolve();
+
+  function enqueue(task: () => Promise<void>): Promise<void> {
+    queue = queue.then(task).catch(() => undefined);
+    return queue;
+  }
+
+  function writeState(): Promise<void> {
+    if (timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+    lastWriteAt = clock.now();
+    const text = savedText(store.getState());
+    return enqueue(() => keyValue.setItem(STORAGE_KEY, text));
+  }
+
+  function writeToken(token: string | null): void {
+    enqueue(() => (token === null ? secureStore.deleteItem(TOKEN_KEY) : secureStore.setItem(TOKEN_KEY, token)));
+  }
+
+  function onChange(): void {
+    const state = store.getState();
+    const before = saved;
+    saved = state;
+    if (state.auth.token !== before.auth.token) writeToken(state.auth.token);
+    const appChanged = state.app !== before.app;
+    const userChanged = state.auth.user !== before.auth.user;
+    if (!appChanged && !userChanged) return;
+    if (userChanged || !onlyProgressChanged(before.app, state.app)) {
+      writeState();
+      return;
+    }
+    if (timer !== null) return;
+    const wait = lastWriteAt + PROGRESS_SAVE_INTERVAL_MS - clock.now();
+    if (wait <= 0) writeState();
+    else timer = setTimeout(() => void writeState(), wait);
+  }
+
+  async function readSaved(): Promise<[string | null, string | null]> {
+    const text = await keyValue.getItem(STORAGE_KEY).catch(() => null);
+    const token = await secureStore.getItem(TOKEN_KEY).catch(() => null);
+    return [text, token];
+  }
+
+  return {
+    restore() {
+      restoring ??= readSaved().then(([text, token]) => {
+        store.replace(restoreState(text, token));
+        saved = store.getState();
+        store.subscribe(onChange);
+        restored = true;
+        for (const listener of [...restoredListeners]) listener();
+      });
+      return restoring;
+    },
+    isRestored: () => restored,
+    onRestored(listener) {
+      restoredListeners.add(listener);
+      return () => {
+        restoredListeners.delete(listener);
+      };
+    },
+    flush() {
+      return timer === null ? queue : writeState();
+    },
+  };
+}

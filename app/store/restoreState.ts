@@ -1,0 +1,75 @@
+import type { DownloadRecord, State } from './state';
+import { initialState } from './state';
+
+// A saved record may be unreadable, of an older shape, or hand-edited: keep what is valid and
+// take the initial value for the rest, so no reader meets a field of the wrong type.
+
+type Fields = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+function isDownloadRecord(value: unknown): value is DownloadRecord {
+  return (
+    isRecord(value) &&
+    isWholeNumber(value.video_id) &&
+    value.chapter_id !== undefined &&
+    value.course_id !== undefined &&
+    typeof value.size === 'number'
+  );
+}
+
+function pick<T>(saved: Fields, key: string, valid: (v: unknown) => boolean, fallback: T): T {
+  return valid(saved[key]) ? (saved[key] as T) : fallback;
+}
+
+function restoreApp(saved: unknown): State['app'] {
+  const initial = initialState.app;
+  if (!isRecord(saved)) return initial;
+  const isString = (v: unknown) => typeof v === 'string';
+  const isBoolean = (v: unknown) => typeof v === 'boolean';
+  const isUniversities = (v: unknown) =>
+    (Array.isArray(v) && v.length === 0) || (isRecord(v) && Array.isArray(v.data));
+  const downloads = Array.isArray(saved.downloads) ? saved.downloads.filter(isDownloadRecord) : [];
+  return {
+    locale: pick(saved, 'locale', isString, initial.locale),
+    isRTL: pick(saved, 'isRTL', isBoolean, initial.isRTL),
+    screen: pick(saved, 'screen', isString, initial.screen),
+    universities: pick(saved, 'universities', isUniversities, initial.universities),
+    enroll: pick(saved, 'enroll', isBoolean, initial.enroll),
+    downloads,
+    // Progress of an earlier run never survives a restart.
+    manager: {},
+  };
+}
+
+function restoreUser(saved: unknown): State['auth']['user'] {
+  if (!isRecord(saved) || !isRecord(saved.user) || saved.user.id === undefined) return null;
+  return saved.user as unknown as State['auth']['user'];
+}
+
+/** The state after a restore: saved slices over the initial state, and the protected token. */
+export function restoreState(savedText: string | null, token: string | null): State {
+  let saved: unknown = null;
+  try {
+    saved = savedText === null ? null : JSON.parse(savedText);
+  } catch {
+    saved = null;
+  }
+  const slices = isRecord(saved) ? saved : {};
+  return {
+    app: restoreApp(slices.app),
+    auth: { token: typeof token === 'string' && token !== '' ? token : null, user: restoreUser(slices.auth) },
+    down: initialState.down,
+  };
+}
+
+/** The text saved on the device: the slices app and auth, never the token. */
+export function savedText(state: State): string {
+  return JSON.stringify({ app: state.app, auth: { user: state.auth.user } });
+}

@@ -1,0 +1,64 @@
+import type { Id, Page, University, User } from '../api/records';
+
+/** One video stored on the device. */
+export interface DownloadRecord {
+  video_id: Id;
+  chapter_id: Id;
+  course_id: Id;
+  size: number;
+}
+
+/** A resumable transfer of the platform's file service. */
+export interface TransferHandle {
+  /** Runs to the end; resolves with nothing when the transfer was paused. */
+  run(): Promise<unknown>;
+  pause(): Promise<void>;
+}
+
+/** Progress of each lesson's transfer, keyed "video_" + id: 0 to 100 while it runs, else false. */
+export type ManagerMap = Record<string, number | false>;
+export type DownloaderMap = Record<string, TransferHandle | false>;
+
+export interface AppSlice {
+  locale: string;
+  isRTL: boolean;
+  screen: string;
+  /** The empty list until the first successful fetch, then the server's page record. */
+  universities: Page<University> | [];
+  enroll: boolean;
+  downloads: DownloadRecord[];
+  manager: ManagerMap;
+}
+
+export interface AuthSlice {
+  token: string | null;
+  user: User | null;
+}
+
+export interface DownSlice {
+  downloader: DownloaderMap;
+}
+
+export interface State {
+  app: AppSlice;
+  auth: AuthSlice;
+  down: DownSlice;
+}
+
+export const initialState: State = {
+  app: {
+    locale: 'ar',
+    isRTL: true,
+    screen: 'Universities',
+    universities: [],
+    enroll: false,
+    downloads: [],
+    manager: {},
+  },
+  auth: { token: null, user: null },
+  down: { downloader: {} },
+};
+
+export function managerKey(lessonId: Id): string {
+  return `video_${lessonId}`;
+}

@@ -1,0 +1,3 @@
+export function devHost(): string {
+  return '127.0.0.1';
+}

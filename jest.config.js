@@ -1,0 +1,25 @@
+// The app runs under jest-expo with the in-memory platform swapped in for app/platform;
+// the development server runs as plain Node.
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/app'],
+      setupFilesAfterEnv: ['<rootDir>/app/testing/jestSetup.ts'],
+      moduleNameMapper: {
+        '^@/platform/(.*)$': '<rootDir>/app/testing/platform/$1',
+        '^@/(.*)$': '<rootDir>/app/$1',
+      },
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-picker|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg))',
+      ],
+    },
+    {
+      displayName: 'devserver',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/devserver'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};
