@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { device } from '@/platform/device';
+import { SafeAreaProvider } from '@/platform/safeArea';
 import { StatusBar } from '@/platform/statusBar';
 import { AppNavigator } from './navigation/AppNavigator';
 import { persistor, store } from './services';
@@ -45,18 +46,20 @@ export function AppRoot() {
   if (!restored) return null;
   if (integrity === 'failed') return <IntegrityNotice />;
   return (
-    <LayoutProvider theme={rootTheme}>
-      {splashFinished ? (
-        <>
-          <StatusBar contentStyle="light" />
-          <AppNavigator />
-        </>
-      ) : (
-        <>
-          <StatusBar contentStyle="light" backgroundColor={SPLASH_STATUS_BAR} />
-          <SplashScreen task={noTask} onFinish={() => setSplashFinished(true)} />
-        </>
-      )}
-    </LayoutProvider>
+    <SafeAreaProvider>
+      <LayoutProvider theme={rootTheme}>
+        {splashFinished ? (
+          <>
+            <StatusBar contentStyle="light" />
+            <AppNavigator />
+          </>
+        ) : (
+          <>
+            <StatusBar contentStyle="light" backgroundColor={SPLASH_STATUS_BAR} />
+            <SplashScreen task={noTask} onFinish={() => setSplashFinished(true)} />
+          </>
+        )}
+      </LayoutProvider>
+    </SafeAreaProvider>
   );
 }

@@ -38,7 +38,12 @@ step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('format', 'npx', ['prettier', '--check', '.']);
 
 const jestFile = `${results}/jest.json`;
-const jestOk = run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestFile}`]);
+const jestOk = run('unit and component tests', 'npx', [
+  'jest',
+  '--ci',
+  '--json',
+  `--outputFile=${jestFile}`,
+]);
 const jest = readJson(jestFile);
 if (jest) {
   passed += jest.numPassedTests;
@@ -55,7 +60,14 @@ if (jest) {
 }
 
 step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web']);
-step('android export', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
+step('android export', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  'dist-android',
+]);
 
 const e2eFile = 'e2e/.results/results.json';
 rmSync(e2eFile, { force: true });

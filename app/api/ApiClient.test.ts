@@ -26,7 +26,10 @@ describe('ApiClient', () => {
     memoryDevice.set({ modelName: null, osName: null });
     server.on('GET', 'universities/', ok({ data: [] }));
     await ApiModels.university.get();
-    expect(server.requests()[0].headers).toMatchObject({ devicetype: 'unknown', devicename: 'unknown' });
+    expect(server.requests()[0].headers).toMatchObject({
+      devicetype: 'unknown',
+      devicename: 'unknown',
+    });
   });
 
   it('writes the request and response lines with credentials masked', async () => {

@@ -51,7 +51,9 @@ export class AuthModel extends ResourceModel<User> {
     try {
       answer = await this.post<TokenAnswer>('/google', { access_token: result.accessToken });
     } catch (error) {
-      this.auth.log(`Google sign-in failed: ${error instanceof ApiFailure ? error.message : String(error)}`);
+      this.auth.log(
+        `Google sign-in failed: ${error instanceof ApiFailure ? error.message : String(error)}`,
+      );
       throw error;
     }
     return this.loginByToken(answer.token);

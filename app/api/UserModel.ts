@@ -21,7 +21,9 @@ export class UserModel extends ResourceModel<User> {
   /** Sets `photo_url` from the photo's medium thumbnail, or the default picture. */
   model(record: User): User {
     const isPhotoRecord = typeof record.photo === 'object' && record.photo !== null;
-    record.photo_url = isPhotoRecord ? (mediumThumbnail(record.photo) ?? DEFAULT_PHOTO_URL) : DEFAULT_PHOTO_URL;
+    record.photo_url = isPhotoRecord
+      ? (mediumThumbnail(record.photo) ?? DEFAULT_PHOTO_URL)
+      : DEFAULT_PHOTO_URL;
     return record;
   }
 }

@@ -79,6 +79,10 @@ export interface Course {
   is_pending?: boolean;
   contact_details?: string | null;
   telegram_link?: string | null;
+  /** Set by the course list from the first `materials` entry; absent when the list is empty. */
+  material?: Material;
+  college?: Placement['college'];
+  university?: Placement['university'];
 }
 
 export interface Lesson {

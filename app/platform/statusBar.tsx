@@ -1,4 +1,4 @@
-import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
+import { StatusBar as NativeStatusBar } from 'react-native';
 
 export interface StatusBarProps {
   /** "light" draws light content (for dark backgrounds), "dark" the reverse. */
@@ -8,5 +8,10 @@ export interface StatusBarProps {
 }
 
 export function StatusBar({ contentStyle, backgroundColor }: StatusBarProps) {
-  return <ExpoStatusBar style={contentStyle} backgroundColor={backgroundColor} />;
+  return (
+    <NativeStatusBar
+      barStyle={contentStyle === 'light' ? 'light-content' : 'dark-content'}
+      backgroundColor={backgroundColor}
+    />
+  );
 }

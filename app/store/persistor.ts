@@ -59,7 +59,9 @@ export function createPersistor(store: Store, services: Services): Persistor {
   }
 
   function writeToken(token: string | null): void {
-    enqueue(() => (token === null ? secureStore.deleteItem(TOKEN_KEY) : secureStore.setItem(TOKEN_KEY, token)));
+    enqueue(() =>
+      token === null ? secureStore.deleteItem(TOKEN_KEY) : secureStore.setItem(TOKEN_KEY, token),
+    );
   }
 
   function onChange(): void {

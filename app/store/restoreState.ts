@@ -64,7 +64,10 @@ export function restoreState(savedText: string | null, token: string | null): St
   const slices = isRecord(saved) ? saved : {};
   return {
     app: restoreApp(slices.app),
-    auth: { token: typeof token === 'string' && token !== '' ? token : null, user: restoreUser(slices.auth) },
+    auth: {
+      token: typeof token === 'string' && token !== '' ? token : null,
+      user: restoreUser(slices.auth),
+    },
     down: initialState.down,
   };
 }

@@ -41,7 +41,10 @@ export const fail = (status: number, message?: string): Reply => ({
   body: message === undefined ? { status: false } : { status: false, message },
 });
 /** A validation failure. */
-export const invalid = (...errors: string[]): Reply => ({ status: 422, body: { status: false, errors } });
+export const invalid = (...errors: string[]): Reply => ({
+  status: 422,
+  body: { status: false, errors },
+});
 
 function relativePath(url: string): string {
   const withoutQuery = url.split('?')[0];
@@ -64,6 +67,17 @@ function toResponse(reply: Reply): Response {
   });
 }
 
+/** Like a real fetch, a request whose signal aborts fails at once. */
+function abortable<T>(pending: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return pending;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new DOMException('Aborted', 'AbortError'));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort);
+    pending.then(resolve, reject);
+  });
+}
+
 export const fakeFetch: typeof fetch = async (input, init) => {
   const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
   const headers: Record<string, string> = {};
@@ -83,9 +97,8 @@ export const fakeFetch: typeof fetch = async (input, init) => {
   if (offline) throw new TypeError('Network request failed');
   const route = [...routes].reverse().find((candidate) => matches(candidate, request));
   if (!route) return toResponse(fail(404, `no route for ${request.method} ${request.path}`));
-  const reply = typeof route.handler === 'function' ? await route.handler(request) : route.handler;
-  if (init?.signal?.aborted) throw new DOMException('Aborted', 'AbortError');
-  return toResponse(reply);
+  const reply = typeof route.handler === 'function' ? route.handler(request) : route.handler;
+  return toResponse(await abortable(Promise.resolve(reply), init?.signal));
 };
 
 export const server = {
@@ -105,7 +118,10 @@ export const server = {
 };
 
 /** A reply that the test releases when it chooses, to order answers. */
-export function deferredReply(): { handler: () => Promise<Reply>; release: (reply: Reply) => void } {
+export function deferredReply(): {
+  handler: () => Promise<Reply>;
+  release: (reply: Reply) => void;
+} {
   let release: (reply: Reply) => void = () => undefined;
   const pending = new Promise<Reply>((resolve) => {
     release = resolve;

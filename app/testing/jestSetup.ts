@@ -1,15 +1,29 @@
 import { store } from '../services';
 import { initialState } from '../store/state';
 import { fakeFetch, server } from './fakeServer';
+import { memoryBackHandler } from './platform/backHandler';
+import { memoryBrowser } from './platform/browser';
+import { memoryCamera } from './platform/camera';
 import { memoryDevice } from './platform/device';
+import { memoryFiles } from './platform/files';
 import { memoryFonts } from './platform/fonts';
+import { memoryImagePicker } from './platform/imagePicker';
+import { memoryImageResize } from './platform/imageResize';
 import { memoryKeyValue } from './platform/keyValue';
+import { memoryNotifications } from './platform/notifications';
+import { memoryNetwork } from './platform/network';
 import { resetLog } from './platform/log';
 import { memorySecureStore } from './platform/secureStore';
 import { memorySocialSignIn } from './platform/socialSignIn';
 import { memoryStatusBar } from './platform/statusBar';
 
 globalThis.fetch = fakeFetch;
+
+// Navigation reads insets from the safe-area package; its own mock gives fixed metrics.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // Every test starts from the initial state on an empty in-memory platform.
 beforeEach(() => {
@@ -20,6 +34,18 @@ beforeEach(() => {
   memoryFonts.reset();
   memorySocialSignIn.reset();
   memoryStatusBar.reset();
+  memoryFiles.reset();
+  memoryNetwork.reset();
+  memoryImageResize.reset();
+  memoryNotifications.reset();
+  memoryBackHandler.reset();
+  memoryBrowser.reset();
   resetLog();
   store.replace(initialState);
+});
+
+// The photo library and the camera start each test allowed, with nothing picked.
+beforeEach(() => {
+  memoryImagePicker.reset();
+  memoryCamera.reset();
 });

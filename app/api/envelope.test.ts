@@ -1,0 +1,100 @@
+import { ApiModels } from '../services';
+import { fail, ok, server, type Reply } from '../testing/fakeServer';
+import { failureMessage } from './envelope';
+import { UserModel } from './UserModel';
+
+async function outcome(reply: Reply): Promise<{ data?: unknown; text?: string }> {
+  server.on('GET', 'materials/', reply);
+  try {
+    return { data: await ApiModels.material.get('/', { college_id: 1 }) };
+  } catch (error) {
+    return { text: failureMessage(error) };
+  }
+}
+
+describe('the response envelope', () => {
+  it.each<[string, Reply, { data?: unknown; text?: string }]>([
+    ['success', ok({ data: [1], total: 1 }), { data: { data: [1], total: 1 } }],
+    ['422 with two errors', { status: 422, body: { errors: ['أول', 'ثاني'] } }, { text: 'أول' }],
+    ['422 without a body', { status: 422 }, { text: 'Error' }],
+    [
+      '422 without errors',
+      { status: 422, body: { status: false } },
+      { text: 'البيانات المدخلة غير صحيحة' },
+    ],
+    ['500 with message', fail(500, 'خطأ في الخادم'), { text: 'خطأ في الخادم' }],
+    ['500 without message', fail(500), { text: undefined }],
+    ['401 with message', fail(401, 'يجب تسجيل الدخول أولاً'), { text: 'يجب تسجيل الدخول أولاً' }],
+    [
+      'an HTML error page',
+      { status: 502, text: '<html>Bad gateway</html>' },
+      { text: 'تعذر قراءة رد الخادم، حاول مرة أخرى' },
+    ],
+    [
+      'success with status false',
+      { status: 200, body: { status: false } },
+      { text: 'تعذر قراءة رد الخادم، حاول مرة أخرى' },
+    ],
+    [
+      'success with status false and a message',
+      { status: 200, body: { status: false, message: 'مرفوض' } },
+      { text: 'مرفوض' },
+    ],
+    [
+      'success that is no envelope',
+      { status: 200, body: [1, 2] },
+      { text: 'تعذر قراءة رد الخادم، حاول مرة أخرى' },
+    ],
+    [
+      'a truncated JSON body',
+      { status: 200, text: '{"status": true, "da' },
+      { text: 'تعذر قراءة رد الخادم، حاول مرة أخرى' },
+    ],
+  ])('%s', async (_, reply, expected) => {
+    expect(await outcome(reply)).toEqual(expected);
+  });
+
+  it('says there is no connection when the request gets no answer', async () => {
+    server.setOffline(true);
+    await expect(ApiModels.university.get()).rejects.toMatchObject({
+      text: 'لا يوجد اتصال بالانترنت',
+    });
+  });
+
+  it('gives up on a silent server after the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      server.on('GET', 'universities/', () => new Promise<Reply>(() => undefined));
+      const request = ApiModels.university.get();
+      const settled = expect(request).rejects.toMatchObject({
+        text: 'انتهت مهلة الاتصال بالخادم، حاول مرة أخرى',
+      });
+      await jest.advanceTimersByTimeAsync(30000);
+      await settled;
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sends the model name followed by the path', async () => {
+    server.on('GET', 'courses/intro-101', ok({ chapters: [] }));
+    server.on('POST', 'courses/intro-101/enroll', ok(null));
+    await ApiModels.course.get('/intro-101');
+    await ApiModels.course.post('/intro-101/enroll', { photo_data: 'abc' });
+    expect(server.requests().map((r) => [r.method, r.path, r.body])).toEqual([
+      ['GET', 'courses/intro-101', undefined],
+      ['POST', 'courses/intro-101/enroll', { photo_data: 'abc' }],
+    ]);
+  });
+});
+
+describe('UserModel.model', () => {
+  const model = ApiModels.user as UserModel;
+  it.each([
+    [{ thumbnails: { medium: 'https://x/m.jpg' } }, 'https://x/m.jpg'],
+    [undefined, '/default/user.jpeg'],
+    ['photo.jpg', '/default/user.jpeg'],
+  ])('photo %o gives photo_url %s', (photo, url) => {
+    expect(model.model({ id: 1, photo }).photo_url).toBe(url);
+  });
+});

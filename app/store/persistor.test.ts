@@ -1,0 +1,127 @@
+import { clock } from '@/platform/clock';
+import { keyValue } from '@/platform/keyValue';
+import { secureStore } from '@/platform/secureStore';
+import { memoryKeyValue } from '../testing/platform/keyValue';
+import { memorySecureStore } from '../testing/platform/secureStore';
+import { createPersistor, STORAGE_KEY, TOKEN_KEY } from './persistor';
+import { initialState } from './state';
+import { createStore } from './store';
+
+const services = { keyValue, secureStore, clock };
+
+function saved(): Record<string, unknown> {
+  return JSON.parse(memoryKeyValue.entries.get(STORAGE_KEY) ?? 'null');
+}
+
+async function started() {
+  const store = createStore();
+  const persistor = createPersistor(store, services);
+  await persistor.restore();
+  return { store, persistor };
+}
+
+const record = { video_id: 7, chapter_id: 2, course_id: 1, size: 100 };
+
+describe('persistor', () => {
+  it('keeps the token out of the saved record and in protected storage, deleting it when cleared', async () => {
+    const { store, persistor } = await started();
+    store.dispatch({ type: 'token', token: 'secret-token-123' });
+    store.dispatch({ type: 'user', user: { id: 1, first_name: 'سارة' } });
+    await persistor.flush();
+    expect(memoryKeyValue.entries.get(STORAGE_KEY)).not.toContain('secret-token-123');
+    expect(saved().auth).toEqual({ user: { id: 1, first_name: 'سارة' } });
+    expect(memorySecureStore.entries.get(TOKEN_KEY)).toBe('secret-token-123');
+
+    store.dispatch({ type: 'token', token: null });
+    await persistor.flush();
+    expect(memorySecureStore.entries.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('restores the slices and the token before reporting the restore finished', async () => {
+    memoryKeyValue.entries.set(
+      STORAGE_KEY,
+      JSON.stringify({
+        app: { ...initialState.app, downloads: [record], manager: { video_7: 40 } },
+        auth: { user: { id: 3 } },
+      }),
+    );
+    memorySecureStore.entries.set(TOKEN_KEY, 'T');
+    const { store } = await started();
+    expect(store.getState().auth).toEqual({ token: 'T', user: { id: 3 } });
+    expect(store.getState().app.downloads).toEqual([record]);
+    // Progress of the earlier run never comes back.
+    expect(store.getState().app.manager).toEqual({});
+  });
+
+  it.each([
+    ['not JSON', '{"app": {'],
+    ['a list', '[1,2]'],
+    ['slices of the wrong type', '{"app": 5, "auth": "x"}'],
+  ])('starts from the initial state when the saved record is %s', async (_, text) => {
+    memoryKeyValue.entries.set(STORAGE_KEY, text);
+    const { store } = await started();
+    expect(store.getState()).toEqual(initialState);
+  });
+
+  it('keeps what is valid in a saved record of an older shape', async () => {
+    memoryKeyValue.entries.set(
+      STORAGE_KEY,
+      JSON.stringify({
+        app: { locale: 'ar', downloads: [record, { video_id: '../x' }, null] },
+        auth: { user: { id: 9 } },
+      }),
+    );
+    const { store } = await started();
+    expect(store.getState().app).toEqual({ ...initialState.app, downloads: [record] });
+    expect(store.getState().auth.user).toEqual({ id: 9 });
+  });
+
+  it('shows the account screens when protected storage cannot be read', async () => {
+    memoryKeyValue.entries.set(STORAGE_KEY, JSON.stringify({ auth: { user: { id: 1 } } }));
+    memorySecureStore.setFailing(true);
+    const { store } = await started();
+    expect(store.getState().auth).toEqual({ token: null, user: { id: 1 } });
+  });
+
+  it('saves progress at most once per interval and always saves the last state', async () => {
+    jest.useFakeTimers();
+    try {
+      const { store, persistor } = await started();
+      const writes = jest.spyOn(keyValue, 'setItem');
+      for (let percent = 1; percent <= 100; percent += 1) {
+        store.dispatch({ type: 'MANAGER', manager: { video_1: percent } });
+        jest.advanceTimersByTime(10);
+      }
+      jest.advanceTimersByTime(250);
+      await persistor.flush();
+      // 100 reports over 1 s: a leading write and one per 250 ms after it.
+      expect(writes.mock.calls.length).toBeLessThanOrEqual(5);
+      expect(saved().app).toMatchObject({ manager: { video_1: 100 } });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('writes a finished download at once, without waiting for the progress interval', async () => {
+    jest.useFakeTimers();
+    try {
+      const { store, persistor } = await started();
+      store.dispatch({ type: 'MANAGER', manager: { video_7: 99 } });
+      store.dispatch({ type: 'MANAGER', manager: { video_7: 100 } });
+      store.dispatch({ type: 'DOWNLOADS', downloads: [record] });
+      await persistor.flush();
+      expect(saved().app).toMatchObject({ downloads: [record] });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('does not write before the restore has finished', async () => {
+    memoryKeyValue.entries.set(STORAGE_KEY, JSON.stringify({ auth: { user: { id: 5 } } }));
+    const store = createStore();
+    const persistor = createPersistor(store, services);
+    store.dispatch({ type: 'screen', payload: 'x' });
+    await persistor.restore();
+    expect(saved().auth).toEqual({ user: { id: 5 } });
+  });
+});

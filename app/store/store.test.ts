@@ -1,0 +1,60 @@
+import { createStore } from './store';
+import { initialState } from './state';
+
+describe('store', () => {
+  it('starts with exactly the initial values', () => {
+    expect(createStore().getState()).toEqual({
+      app: {
+        locale: 'ar',
+        isRTL: true,
+        screen: 'Universities',
+        universities: [],
+        enroll: false,
+        downloads: [],
+        manager: {},
+      },
+      auth: { token: null, user: null },
+      down: { downloader: {} },
+    });
+  });
+
+  it.each([
+    [{ type: 'universities', payload: { data: [], total: 0 } }, 'app', 'universities'],
+    [{ type: 'enroll', payload: true }, 'app', 'enroll'],
+    [{ type: 'screen', payload: 'Courses' }, 'app', 'screen'],
+    [{ type: 'DOWNLOADS', downloads: [] }, 'app', 'downloads'],
+    [{ type: 'MANAGER', manager: { video_1: 5 } }, 'app', 'manager'],
+    [{ type: 'token', token: 'T' }, 'auth', 'token'],
+    [{ type: 'user', user: { id: 1 } }, 'auth', 'user'],
+    [{ type: 'DOWNLOADER', downloader: {} }, 'down', 'downloader'],
+  ] as const)('%o replaces %s.%s only', (action, slice, field) => {
+    const store = createStore();
+    const before = store.getState();
+    store.dispatch(action);
+    const after = store.getState();
+    const value = Object.values(action).find((v) => v !== action.type);
+    expect((after[slice] as unknown as Record<string, unknown>)[field]).toBe(value);
+    for (const other of ['app', 'auth', 'down'] as const) {
+      if (other !== slice) expect(after[other]).toBe(before[other]);
+    }
+  });
+
+  it('leaves every slice the same record for an unknown action and tells no listener', () => {
+    const store = createStore();
+    const listener = jest.fn();
+    store.subscribe(listener);
+    const before = store.getState();
+    store.dispatch({ type: 'nothing' });
+    expect(store.getState()).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('is synchronous: the dispatcher reads the new value at once', () => {
+    const store = createStore(initialState);
+    const seen: unknown[] = [];
+    store.subscribe(() => seen.push(store.getState().auth.token));
+    store.dispatch({ type: 'token', token: 'T' });
+    expect(store.getState().auth.token).toBe('T');
+    expect(seen).toEqual(['T']);
+  });
+});
