@@ -27,7 +27,8 @@ export const apiClient = new ApiClient({
 
 export const ApiModels = createApiModels(apiClient, store, {
   facebookAppId: settings.facebookAppId,
-  googleClientId: Platform.OS === 'ios' ? settings.googleIosClientId : settings.googleAndroidClientId,
+  googleClientId:
+    Platform.OS === 'ios' ? settings.googleIosClientId : settings.googleAndroidClientId,
   socialSignIn,
   log,
 });

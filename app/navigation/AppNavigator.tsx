@@ -1,10 +1,49 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
-/** Placeholder until the navigation map lands. */
+import { log } from '@/platform/log';
+import { StatusBar } from '@/platform/statusBar';
+import { useStore } from '../store/useStore';
+import { Gallery } from '../ui/Gallery';
+import { AccountStack } from './AccountStack';
+import { createLinking } from './linking';
+import { MainStack } from './MainStack';
+import type { RootParamList } from './routes';
+import { isSignedIn, statusBarFor } from './switchRule';
+
+const Root = createNativeStackNavigator<RootParamList>();
+
+const linking = createLinking(['studyapp://']);
+
+// The widget gallery is for development builds and the browser tests' build only.
+const galleryShown = __DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1';
+
+/** Shows the main screens while the store holds a token and a user, else the account screens. */
 export function AppNavigator() {
+  const signedIn = useStore((state) => isSignedIn(state.auth));
+  const hasToken = useStore((state) => Boolean(state.auth.token));
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>كورساتي</Text>
-    </View>
+    <NavigationContainer
+      linking={linking}
+      documentTitle={{ formatter: () => 'كورساتي' }}
+      onUnhandledAction={(action) => log(`Navigation: nothing answers ${action.type}`)}
+    >
+      <StatusBar {...statusBarFor(Platform.OS, hasToken)} />
+      <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {signedIn ? (
+          <Root.Screen name="Main" component={MainStack} />
+        ) : (
+          <Root.Screen name="Account" component={AccountStack} />
+        )}
+        {galleryShown ? (
+          <Root.Screen
+            name="Gallery"
+            component={Gallery}
+            options={{ headerShown: true, title: 'Gallery' }}
+          />
+        ) : null}
+      </Root.Navigator>
+    </NavigationContainer>
   );
 }

@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { Chapter, College, Course, Lesson, Material, University } from '../api/records';
 
 // Route names and the parameters each route carries.
@@ -16,7 +18,7 @@ export type HomeTabParamList = {
 };
 
 export type MainStackParamList = {
-  Home: undefined;
+  Home: NavigatorScreenParams<HomeTabParamList> | undefined;
   Enroll: { course: Course };
   Profile: undefined;
   Course: { course: Course };
@@ -30,4 +32,11 @@ export type MainStackParamList = {
   DownloadedVideos: { chapter: Pick<Chapter, 'id' | 'title'> };
   /** Answered by going to the Universities tab of Home. */
   Universities: undefined;
+};
+
+/** The root holds one of the two stacks at a time, and the development gallery. */
+export type RootParamList = {
+  Account: NavigatorScreenParams<AccountStackParamList> | undefined;
+  Main: NavigatorScreenParams<MainStackParamList> | undefined;
+  Gallery: undefined;
 };

@@ -16,6 +16,9 @@ import { resetLog } from './platform/log';
 import { memorySecureStore } from './platform/secureStore';
 import { memorySocialSignIn } from './platform/socialSignIn';
 import { memoryStatusBar } from './platform/statusBar';
+import { memoryPdf } from './platform/pdf';
+import { memoryScreenOrientation } from './platform/screenOrientation';
+import { memoryVideo } from './platform/video';
 
 globalThis.fetch = fakeFetch;
 
@@ -48,4 +51,11 @@ beforeEach(() => {
 beforeEach(() => {
   memoryImagePicker.reset();
   memoryCamera.reset();
+});
+
+// The video surfaces, the orientation setting and the PDF view start each test untouched.
+beforeEach(() => {
+  memoryVideo.reset();
+  memoryScreenOrientation.reset();
+  memoryPdf.reset();
 });

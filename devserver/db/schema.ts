@@ -120,6 +120,9 @@ export function createSchema(db: Database): void {
 
 export function hasSchema(db: Database): boolean {
   return (
-    db.prepare("SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = 'users'").pluck().get() === 1
+    db
+      .prepare("SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = 'users'")
+      .pluck()
+      .get() === 1
   );
 }

@@ -60,32 +60,81 @@ export const contactDetails = 'للاستفسار عن الكورس تواصل �
 export const telegramLink = 'https://t.me/example_course_group';
 
 const engineeringCourses: SeedCourse[] = [
-  { title: 'رياضيات 1: التفاضل', materials: ['رياضيات 1'], template: 'normal', contact: true, telegram: true, withQuiz: true },
+  {
+    title: 'رياضيات 1: التفاضل',
+    materials: ['رياضيات 1'],
+    template: 'normal',
+    contact: true,
+    telegram: true,
+    withQuiz: true,
+  },
   { title: 'رياضيات 1: التكامل', materials: ['رياضيات 1'], template: 'normal' },
-  { title: 'فيزياء 1: الميكانيكا', materials: ['فيزياء 1'], template: 'preparatory', contact: true },
+  {
+    title: 'فيزياء 1: الميكانيكا',
+    materials: ['فيزياء 1'],
+    template: 'preparatory',
+    contact: true,
+  },
   { title: 'فيزياء 1: الكهربية والمغناطيسية', materials: ['فيزياء 1'], template: 'preparatory' },
-  { title: 'برمجة الحاسب: أساسيات بايثون', materials: ['برمجة الحاسب'], template: 'normal', telegram: true },
+  {
+    title: 'برمجة الحاسب: أساسيات بايثون',
+    materials: ['برمجة الحاسب'],
+    template: 'normal',
+    telegram: true,
+  },
   { title: 'برمجة الحاسب: هياكل البيانات', materials: ['برمجة الحاسب'], template: 'normal' },
   { title: 'مراجعة ليلة الامتحان: رياضيات 1', materials: ['رياضيات 1'], template: null },
   { title: 'رياضيات 1: المصفوفات', materials: ['رياضيات 1'], template: 'preparatory' },
   { title: 'رياضيات 1: المتسلسلات', materials: ['رياضيات 1'], template: 'normal' },
   { title: 'فيزياء 1: الموجات والصوت', materials: ['فيزياء 1'], template: 'preparatory' },
   { title: 'فيزياء 1: الضوء', materials: ['فيزياء 1'], template: 'normal', status: 0 },
-  { title: 'ميكانيكا هندسية: الاستاتيكا', materials: ['ميكانيكا هندسية'], template: 'normal', contact: true },
+  {
+    title: 'ميكانيكا هندسية: الاستاتيكا',
+    materials: ['ميكانيكا هندسية'],
+    template: 'normal',
+    contact: true,
+  },
   { title: 'ميكانيكا هندسية: الديناميكا', materials: ['ميكانيكا هندسية'], template: 'normal' },
   { title: 'ميكانيكا هندسية: الاحتكاك', materials: ['ميكانيكا هندسية'], template: 'preparatory' },
   { title: 'برمجة الحاسب: البرمجة الكائنية', materials: ['برمجة الحاسب'], template: 'normal' },
-  { title: 'برمجة الحاسب: الخوارزميات', materials: ['برمجة الحاسب'], template: 'preparatory', chapters: 0 },
-  { title: 'الرياضيات الهندسية للبرمجة', materials: ['برمجة الحاسب', 'رياضيات 1'], template: 'normal' },
-  { title: 'دوائر كهربية: قوانين كيرشوف', materials: ['دوائر كهربية'], template: 'normal', telegram: true },
-  { title: 'دوائر كهربية: دوائر التيار المتردد', materials: ['دوائر كهربية'], template: 'preparatory' },
+  {
+    title: 'برمجة الحاسب: الخوارزميات',
+    materials: ['برمجة الحاسب'],
+    template: 'preparatory',
+    chapters: 0,
+  },
+  {
+    title: 'الرياضيات الهندسية للبرمجة',
+    materials: ['برمجة الحاسب', 'رياضيات 1'],
+    template: 'normal',
+  },
+  {
+    title: 'دوائر كهربية: قوانين كيرشوف',
+    materials: ['دوائر كهربية'],
+    template: 'normal',
+    telegram: true,
+  },
+  {
+    title: 'دوائر كهربية: دوائر التيار المتردد',
+    materials: ['دوائر كهربية'],
+    template: 'preparatory',
+  },
   { title: 'دوائر كهربية: المكثفات والملفات', materials: ['دوائر كهربية'], template: 'normal' },
   { title: 'دوائر كهربية: مراجعة شاملة', materials: ['دوائر كهربية'], template: null, status: 0 },
   { title: 'تحليل إنشائي: الكمرات', materials: ['تحليل إنشائي'], template: 'normal' },
   { title: 'تحليل إنشائي: الإطارات', materials: ['تحليل إنشائي'], template: 'preparatory' },
-  { title: 'تحليل إنشائي: الجمالونات', materials: ['تحليل إنشائي'], template: 'normal', contact: true },
+  {
+    title: 'تحليل إنشائي: الجمالونات',
+    materials: ['تحليل إنشائي'],
+    template: 'normal',
+    contact: true,
+  },
   { title: 'تحليل إنشائي: طرق الطاقة', materials: ['تحليل إنشائي'], template: 'normal' },
-  { title: 'ميكانيكا هندسية: مسائل الامتحانات', materials: ['ميكانيكا هندسية'], template: 'preparatory' },
+  {
+    title: 'ميكانيكا هندسية: مسائل الامتحانات',
+    materials: ['ميكانيكا هندسية'],
+    template: 'preparatory',
+  },
   { title: 'فيزياء 1: الحرارة', materials: ['فيزياء 1'], template: 'normal' },
   { title: 'مهارات العرض والتقديم', materials: [], template: 'preparatory' },
 ];
@@ -114,13 +163,23 @@ export const catalogue: SeedUniversity[] = [
         ],
         courses: [
           { title: 'التشريح: الطرف العلوي', materials: ['التشريح'], template: 'normal' },
-          { title: 'علم وظائف الأعضاء: القلب', materials: ['علم وظائف الأعضاء'], template: 'preparatory' },
+          {
+            title: 'علم وظائف الأعضاء: القلب',
+            materials: ['علم وظائف الأعضاء'],
+            template: 'preparatory',
+          },
         ],
       },
       {
         name: 'كلية التجارة',
         materials: [{ name: 'مبادئ المحاسبة', year: 0 }],
-        courses: [{ title: 'مبادئ المحاسبة: القيود اليومية', materials: ['مبادئ المحاسبة'], template: 'normal' }],
+        courses: [
+          {
+            title: 'مبادئ المحاسبة: القيود اليومية',
+            materials: ['مبادئ المحاسبة'],
+            template: 'normal',
+          },
+        ],
       },
     ],
   },
@@ -130,12 +189,20 @@ export const catalogue: SeedUniversity[] = [
       {
         name: 'كلية الهندسة',
         materials: [{ name: 'رسم هندسي', year: 0 }],
-        courses: [{ title: 'رسم هندسي: الإسقاط', materials: ['رسم هندسي'], template: 'preparatory' }],
+        courses: [
+          { title: 'رسم هندسي: الإسقاط', materials: ['رسم هندسي'], template: 'preparatory' },
+        ],
       },
       {
         name: 'كلية العلوم',
         materials: [{ name: 'كيمياء عامة', year: 0 }],
-        courses: [{ title: 'كيمياء عامة: الروابط الكيميائية', materials: ['كيمياء عامة'], template: 'normal' }],
+        courses: [
+          {
+            title: 'كيمياء عامة: الروابط الكيميائية',
+            materials: ['كيمياء عامة'],
+            template: 'normal',
+          },
+        ],
       },
       { name: 'كلية الحقوق', materials: [{ name: 'القانون المدني', year: 0 }], courses: [] },
     ],
@@ -146,12 +213,20 @@ export const catalogue: SeedUniversity[] = [
       {
         name: 'كلية الصيدلة',
         materials: [{ name: 'كيمياء عضوية', year: 0 }],
-        courses: [{ title: 'كيمياء عضوية: الهيدروكربونات', materials: ['كيمياء عضوية'], template: 'normal' }],
+        courses: [
+          {
+            title: 'كيمياء عضوية: الهيدروكربونات',
+            materials: ['كيمياء عضوية'],
+            template: 'normal',
+          },
+        ],
       },
       {
         name: 'كلية الآداب',
         materials: [{ name: 'اللغة الإنجليزية', year: 0 }],
-        courses: [{ title: 'اللغة الإنجليزية: القواعد', materials: ['اللغة الإنجليزية'], template: null }],
+        courses: [
+          { title: 'اللغة الإنجليزية: القواعد', materials: ['اللغة الإنجليزية'], template: null },
+        ],
       },
       { name: 'كلية التربية', materials: [{ name: 'علم النفس التربوي', year: 0 }], courses: [] },
     ],

@@ -3,9 +3,21 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const pages = [
-  ['Lecture notes - page 1', 'Limits and continuity', 'A function is continuous where its limit equals its value.'],
-  ['Lecture notes - page 2', 'Derivatives', 'The derivative is the limit of the difference quotient.'],
-  ['Lecture notes - page 3', 'Exercises', '1. Differentiate x^3 + 2x.   2. Find the limit of sin(x)/x at 0.'],
+  [
+    'Lecture notes - page 1',
+    'Limits and continuity',
+    'A function is continuous where its limit equals its value.',
+  ],
+  [
+    'Lecture notes - page 2',
+    'Derivatives',
+    'The derivative is the limit of the difference quotient.',
+  ],
+  [
+    'Lecture notes - page 3',
+    'Exercises',
+    '1. Differentiate x^3 + 2x.   2. Find the limit of sin(x)/x at 0.',
+  ],
 ];
 
 function pageContent(lines: string[]): string {
@@ -30,7 +42,8 @@ function buildPdf(): Buffer {
     objects[pageIds[i]] =
       '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] ' +
       `/Resources << /Font << /F1 3 0 R >> >> /Contents ${pageIds[i] + 1} 0 R >>`;
-    objects[pageIds[i] + 1] = `<< /Length ${Buffer.byteLength(content)} >>\nstream\n${content}\nendstream`;
+    objects[pageIds[i] + 1] =
+      `<< /Length ${Buffer.byteLength(content)} >>\nstream\n${content}\nendstream`;
   });
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];

@@ -1,0 +1,24 @@
+import type { Id } from '../api/records';
+import { store } from '../services';
+import { managerKey, type TransferHandle } from '../store/state';
+
+/** Puts each lesson's transfer progress and handle into the store, where the screens watch them. */
+export class DownloadTracker {
+  static create(lessonId: Id, handle: TransferHandle): void {
+    const downloader = store.getState().down.downloader ?? {};
+    store.dispatch({
+      type: 'DOWNLOADER',
+      downloader: { ...downloader, [managerKey(lessonId)]: handle },
+    });
+  }
+
+  static set(lessonId: Id, progress: number | false): void {
+    const manager = store.getState().app.manager ?? {};
+    store.dispatch({ type: 'MANAGER', manager: { ...manager, [managerKey(lessonId)]: progress } });
+  }
+
+  /** The lesson's progress entry: 0 to 100 while its transfer runs, else false. */
+  static progress(lessonId: Id): number | false {
+    return store.getState().app.manager?.[managerKey(lessonId)] ?? false;
+  }
+}

@@ -1,0 +1,100 @@
+import { files, type StoredFile, type Transfer } from '@/platform/files';
+import { log } from '@/platform/log';
+import type { Id, Lesson } from '../api/records';
+import { store } from '../services';
+import { formatBytes } from './formatBytes';
+import { lessonFileName } from './lessonFileName';
+import { lookupMedia } from './mediaLookup';
+import { progressPercent } from './progressPercent';
+import { withRecord } from './registry';
+
+export type ProgressReport = (percent: number, totalBytes: number) => void;
+
+/** A lesson that the download action has tied to the course and chapter on screen. */
+export type PlacedLesson = Lesson & { course_id: Id; chapter_id: Id };
+
+/** A lesson whose id is not a whole number: it names no file. */
+export class InvalidLessonId extends Error {
+  constructor(id: unknown) {
+    super(`lesson id ${JSON.stringify(id)} is not a whole number`);
+    this.name = 'InvalidLessonId';
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** The lesson's file in the document directory, or null (logged) when its id names no file. */
+function localPath(id: Id): string | null {
+  const name = lessonFileName(id);
+  if (name === null) log(`Refused: ${new InvalidLessonId(id).message}`);
+  return name === null ? null : files.documentDirectory() + name;
+}
+
+/** The operations on downloaded video files. */
+export class VideoDownloadService {
+  /** Looks the file up once per lesson instance and prepares its transfer; it is not started. */
+  static async create(lesson: Lesson, report: ProgressReport): Promise<Transfer> {
+    const path = localPath(lesson.id);
+    if (path === null) throw new InvalidLessonId(lesson.id);
+    if (!lesson.download) {
+      const answer = await lookupMedia(lesson);
+      lesson.download = answer.download;
+      lesson.download_size = answer.download_size;
+    }
+    return files.createTransfer(lesson.download, path, ({ bytesWritten, totalBytes }) =>
+      report(progressPercent(bytesWritten, totalBytes), totalBytes),
+    );
+  }
+
+  /** Runs the transfer and registers the file; a pause or a failure gives nothing. Never fails. */
+  static async download(lesson: PlacedLesson, handle: Transfer): Promise<StoredFile | undefined> {
+    log('Downloading video');
+    let result: StoredFile | undefined;
+    try {
+      result = await handle.run();
+    } catch (error) {
+      log(describe(error));
+      log('unable to download this video');
+      await VideoDownloadService.delete(lesson.id).catch((cause) => log(describe(cause)));
+      return undefined;
+    }
+    if (!result) return undefined;
+    log('Download done');
+    const downloads = store.getState().app.downloads;
+    const next = withRecord(downloads, {
+      video_id: lesson.id,
+      chapter_id: lesson.chapter_id,
+      course_id: lesson.course_id,
+      size: lesson.download_size ?? 0,
+    });
+    if (next !== downloads) store.dispatch({ type: 'DOWNLOADS', downloads: next });
+    return result;
+  }
+
+  /** Deletes the lesson's file; a missing file is no error. */
+  static async delete(id: Id): Promise<void> {
+    const path = localPath(id);
+    if (path !== null) await files.delete(path);
+  }
+
+  static getPath(lesson: Pick<Lesson, 'id'>): string | null {
+    return localPath(lesson.id);
+  }
+
+  /** Whether the lesson's file is there; any failure of the query counts as not there. */
+  static async exists(lesson: Pick<Lesson, 'id'>): Promise<boolean> {
+    const path = localPath(lesson.id);
+    if (path === null) return false;
+    try {
+      return (await files.info(path)).exists;
+    } catch {
+      return false;
+    }
+  }
+
+  static formatBytes(bytes: number | null | undefined, decimals = 2): string {
+    return formatBytes(bytes, decimals);
+  }
+}

@@ -1,0 +1,38 @@
+import type { Lesson, MediaAnswer } from '../api/records';
+import { settings } from '../config';
+
+/** The lookup address; the provider values are outside input and are encoded. */
+export function mediaLookupUrl(
+  mediaUrl: string,
+  lesson: Pick<Lesson, 'provider_id' | 'provider'>,
+): string {
+  const id = encodeURIComponent(String(lesson.provider_id ?? ''));
+  const provider = encodeURIComponent(lesson.provider ?? '');
+  return `${mediaUrl}/api/v1/videos/${id}?provider=${provider}`;
+}
+
+function readAnswer(body: unknown): MediaAnswer {
+  const answer = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  const size = Number(answer.download_size);
+  if (typeof answer.download !== 'string' || answer.download === '' || !Number.isFinite(size)) {
+    throw new Error('media answer without a download address and size');
+  }
+  return { download: answer.download, download_size: size };
+}
+
+/** Asks the media server where the lesson's file is; bare fetch, no app headers, no log. */
+export async function lookupMedia(
+  lesson: Pick<Lesson, 'provider_id' | 'provider'>,
+): Promise<MediaAnswer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
+  try {
+    const response = await fetch(mediaLookupUrl(settings.mediaUrl, lesson), {
+      signal: controller.signal,
+    });
+    if (!response.ok) throw new Error(`media lookup answered HTTP ${response.status}`);
+    return readAnswer(await response.json());
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,203 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { files } from '@/platform/files';
+
+import type { Lesson } from '../api/records';
+import { settings } from '../config';
+import { store } from '../services';
+import { managerKey } from '../store/state';
+import { deferredReply, fail, server } from '../testing/fakeServer';
+import { memoryFiles } from '../testing/platform/files';
+import { logLines } from '../testing/platform/log';
+import { memoryNetwork } from '../testing/platform/network';
+import { cancelDownload } from './cancelDownload';
+import { DownloadTracker } from './DownloadTracker';
+import { startDownload } from './startDownload';
+
+const course = { id: 3 };
+const chapter = { id: 9 };
+const mediaRoute = /\/api\/v1\/videos\//;
+const path = (id: number) => `${memoryFiles.documentDirectory}${id}.mp4`;
+
+function lesson(id = 42): Lesson {
+  return { id, type: 'video', title: 'الدرس', provider_id: `p${id}`, provider: 'vimeo' };
+}
+
+function mediaAnswers(size = 2000) {
+  server.on('GET', mediaRoute, (request) => ({
+    body: {
+      download: `http://files.test/${request.url.split('/').pop()}.mp4`,
+      download_size: size,
+    },
+  }));
+}
+
+function run(target: Lesson, calls = { onNoInternet: jest.fn(), onLookupFailed: jest.fn() }) {
+  return { done: startDownload({ lesson: target, course, chapter, ...calls }), ...calls };
+}
+
+const progress = (id: number) => store.getState().app.manager[managerKey(id)];
+const mediaRequests = () => server.requests().filter((request) => mediaRoute.test(request.url));
+
+async function runningTransfer(count = 1) {
+  await waitFor(() => expect(memoryFiles.transfers()).toHaveLength(count));
+  const transfer = memoryFiles.transfers()[count - 1];
+  await waitFor(() => expect(transfer.state).toBe('running'));
+  return transfer;
+}
+
+describe('the download action', () => {
+  it('reports progress, registers the file once completed, and clears the entry', async () => {
+    mediaAnswers(2000);
+    const target = lesson(42);
+    const { done } = run(target);
+    await waitFor(() => expect(progress(42)).toBe(0));
+
+    const transfer = await runningTransfer();
+    expect(transfer.url).toBe('http://files.test/p42?provider=vimeo.mp4');
+    expect(transfer.path).toBe(path(42));
+    expect(store.getState().down.downloader[managerKey(42)]).toBeTruthy();
+    transfer.progress(57, 100);
+    expect(progress(42)).toBe(57);
+    transfer.complete(2000);
+    await done;
+
+    expect(store.getState().app.downloads).toEqual([
+      { video_id: 42, chapter_id: 9, course_id: 3, size: 2000 },
+    ]);
+    expect(memoryFiles.has(path(42))).toBe(true);
+    expect(progress(42)).toBe(false);
+    expect(logLines()).toEqual(expect.arrayContaining(['Downloading video', 'Download done']));
+  });
+
+  it('asks the media server without the app headers, and only once per lesson instance', async () => {
+    mediaAnswers();
+    const target = lesson(5);
+    const first = run(target);
+    (await runningTransfer(1)).complete();
+    await first.done;
+    expect(mediaRequests()).toHaveLength(1);
+    expect(mediaRequests()[0].url).toBe(`${settings.mediaUrl}/api/v1/videos/p5?provider=vimeo`);
+    expect(mediaRequests()[0].headers).not.toHaveProperty('authorization');
+    expect(mediaRequests()[0].headers).not.toHaveProperty('deviceid');
+
+    // The file went missing: a second download writes it again but adds no second record.
+    await files.delete(path(5));
+    const second = run(target);
+    (await runningTransfer(2)).complete();
+    await second.done;
+    expect(mediaRequests()).toHaveLength(1);
+    expect(memoryFiles.has(path(5))).toBe(true);
+    expect(store.getState().app.downloads.filter((r) => r.video_id === 5)).toHaveLength(1);
+  });
+
+  it('lists records in order of completion when transfers run side by side', async () => {
+    mediaAnswers();
+    const first = run(lesson(1));
+    const a = await runningTransfer(1);
+    const second = run(lesson(2));
+    const b = await runningTransfer(2);
+    b.progress(10, 100);
+    expect([progress(1), progress(2)]).toEqual([0, 10]);
+    b.complete();
+    a.complete();
+    await Promise.all([first.done, second.done]);
+    expect(store.getState().app.downloads.map((r) => r.video_id)).toEqual([2, 1]);
+  });
+
+  it('leaves neither file nor record after a failed transfer', async () => {
+    mediaAnswers();
+    const { done } = run(lesson(7));
+    const transfer = await runningTransfer();
+    transfer.progress(50, 100);
+    transfer.fail(new Error('HTTP 500'), 500);
+    await done;
+    expect(memoryFiles.has(path(7))).toBe(false);
+    expect(store.getState().app.downloads).toEqual([]);
+    expect(progress(7)).toBe(false);
+    expect(logLines()).toEqual(
+      expect.arrayContaining(['Error: HTTP 500', 'unable to download this video']),
+    );
+  });
+
+  it('registers nothing after a cancel and deletes the file', async () => {
+    mediaAnswers();
+    const { done } = run(lesson(8));
+    const transfer = await runningTransfer();
+    transfer.progress(40, 100);
+    const cancelled = cancelDownload(lesson(8), store.getState().down.downloader[managerKey(8)]);
+    expect(progress(8)).toBe(false);
+    await cancelled;
+    await done;
+    expect(transfer.state).toBe('paused');
+    expect(memoryFiles.has(path(8))).toBe(false);
+    expect(store.getState().app.downloads).toEqual([]);
+    expect(progress(8)).toBe(false);
+    expect(logLines()).toContain('deleting..');
+  });
+
+  it('keeps a cleared entry cleared when a late progress report arrives', async () => {
+    mediaAnswers();
+    const { done } = run(lesson(8));
+    const transfer = await runningTransfer();
+    DownloadTracker.set(8, false);
+    transfer.progress(60, 100);
+    expect(progress(8)).toBe(false);
+    transfer.fail();
+    await done;
+  });
+
+  it('does not start the transfer when cancelled during the lookup', async () => {
+    const reply = deferredReply();
+    server.on('GET', mediaRoute, reply.handler);
+    const { done } = run(lesson(4));
+    await waitFor(() => expect(mediaRequests()).toHaveLength(1));
+    await cancelDownload(lesson(4), false);
+    reply.release({ body: { download: 'http://files.test/4.mp4', download_size: 10 } });
+    await done;
+    expect(memoryFiles.transfers().map((transfer) => transfer.state)).not.toContain('running');
+    expect(progress(4)).toBe(false);
+    expect(store.getState().down.downloader).toEqual({});
+  });
+
+  it.each([
+    ['an error status', () => server.on('GET', mediaRoute, fail(500))],
+    ['an answer without an address', () => server.on('GET', mediaRoute, { body: { x: 1 } })],
+    ['an HTML page', () => server.on('GET', mediaRoute, { status: 200, text: '<html>' })],
+    ['no connection', () => server.setOffline(true)],
+  ])('tells the caller and clears the entry when the lookup meets %s', async (_, arrange) => {
+    arrange();
+    const { done, onLookupFailed, onNoInternet } = run(lesson(6));
+    await done;
+    expect(onLookupFailed).toHaveBeenCalledTimes(1);
+    expect(onNoInternet).not.toHaveBeenCalled();
+    expect(progress(6)).toBe(false);
+    expect(memoryFiles.transfers()).toHaveLength(0);
+  });
+
+  it.each([
+    ['the internet is not reachable', () => memoryNetwork.setReachable(false)],
+    ['the network state cannot be read', () => memoryNetwork.setFailing(true)],
+  ])('starts nothing when %s', async (_, arrange) => {
+    arrange();
+    const target = lesson(6);
+    const { done, onNoInternet } = run(target);
+    await done;
+    expect(onNoInternet).toHaveBeenCalledTimes(1);
+    expect(progress(6)).toBeUndefined();
+    expect(server.requests()).toHaveLength(0);
+    expect(target.course_id).toBeUndefined();
+  });
+
+  it.each([1.5, -2, Number.NaN])('refuses the lesson id %p and touches no file', async (id) => {
+    mediaAnswers();
+    const { done, onNoInternet, onLookupFailed } = run(lesson(id));
+    await done;
+    expect(server.requests()).toHaveLength(0);
+    expect(memoryFiles.transfers()).toHaveLength(0);
+    expect(store.getState().app.manager).toEqual({});
+    expect(onNoInternet).not.toHaveBeenCalled();
+    expect(onLookupFailed).not.toHaveBeenCalled();
+    expect(logLines().some((line) => line.startsWith('Refused'))).toBe(true);
+  });
+});

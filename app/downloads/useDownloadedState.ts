@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+
+import type { Id } from '../api/records';
+import { managerKey, type TransferHandle } from '../store/state';
+import { useStore } from '../store/useStore';
+import { downloadedPath } from './downloadedPath';
+
+export interface DownloadedState {
+  /** The downloaded test has finished for this lesson. */
+  tested: boolean;
+  downloaded: boolean;
+  /** The lesson's file when downloaded. */
+  path: string | null;
+  /** The transfer's percentage while one runs, else false. */
+  progress: number | false;
+  /** The running transfer, when one was started in this run. */
+  handle: TransferHandle | false;
+}
+
+/**
+ * A lesson's download state as the row and the viewer draw it. It selects only this lesson's
+ * entries, so another lesson's progress does not redraw its caller, and reads them at once.
+ */
+export function useDownloadedState(lessonId: Id): DownloadedState {
+  const key = managerKey(lessonId);
+  const progress = useStore((state) => state.app.manager?.[key] ?? false);
+  const handle = useStore((state) => state.down.downloader?.[key] ?? false);
+  const downloads = useStore((state) => state.app.downloads);
+  const [test, setTest] = useState<{ lessonId: Id; path: string | null } | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    downloadedPath(lessonId, downloads ?? []).then((path) => {
+      if (current) setTest({ lessonId, path });
+    });
+    return () => {
+      current = false;
+    };
+  }, [lessonId, downloads]);
+
+  const tested = test !== null && test.lessonId === lessonId;
+  const path = tested ? test.path : null;
+  return { tested, downloaded: path !== null, path, progress, handle };
+}

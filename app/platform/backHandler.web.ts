@@ -1,0 +1,6 @@
+import type { HardwareBack } from './backHandler';
+
+// A browser has no hardware back button to take over.
+export const backHandler = {
+  takeOver: () => () => undefined,
+} satisfies HardwareBack;

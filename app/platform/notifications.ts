@@ -1,0 +1,56 @@
+import Constants from 'expo-constants';
+import * as Notifications from 'expo-notifications';
+
+export type PermissionAnswer = 'granted' | 'denied' | 'undetermined';
+
+/** What the push service returns; `data` reads: the type word, "[", the push id, "]". */
+export interface PushTokenRecord {
+  type: string;
+  data: string;
+}
+
+export interface ChannelSettings {
+  name: string;
+  importance: 'max' | 'high' | 'default' | 'low';
+  /** Milliseconds: wait, vibrate, pause, vibrate, ... */
+  vibrationPattern?: number[];
+  lightColor?: string;
+}
+
+export interface PushNotifications {
+  /** The service's word in front of the id inside a token's `data`. */
+  typeWord: string;
+  /** This device's push token; rejects where the service gives none. */
+  pushToken(): Promise<PushTokenRecord>;
+  getPermission(): Promise<PermissionAnswer>;
+  requestPermission(): Promise<PermissionAnswer>;
+  /** Creates or updates an Android notification channel; nothing on other systems. */
+  setAndroidChannel(id: string, settings: ChannelSettings): Promise<void>;
+}
+
+const importance = {
+  max: Notifications.AndroidImportance.MAX,
+  high: Notifications.AndroidImportance.HIGH,
+  default: Notifications.AndroidImportance.DEFAULT,
+  low: Notifications.AndroidImportance.LOW,
+};
+
+function projectId(): string | undefined {
+  const extra = Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined;
+  return extra?.eas?.projectId ?? Constants.easConfig?.projectId;
+}
+
+export const notifications = {
+  typeWord: 'ExponentPushToken',
+  pushToken: () => Notifications.getExpoPushTokenAsync({ projectId: projectId() }),
+  getPermission: async () => (await Notifications.getPermissionsAsync()).status,
+  requestPermission: async () => (await Notifications.requestPermissionsAsync()).status,
+  async setAndroidChannel(id, settings) {
+    await Notifications.setNotificationChannelAsync(id, {
+      name: settings.name,
+      importance: importance[settings.importance],
+      vibrationPattern: settings.vibrationPattern,
+      lightColor: settings.lightColor,
+    });
+  },
+} satisfies PushNotifications;

@@ -1,0 +1,57 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { settings } from '../../config';
+import { memoryBrowser } from '../../testing/platform/browser';
+import { renderScreen } from '../../testing/renderScreen';
+import { AboutScreen } from './AboutScreen';
+
+const press = async (testID: string) => {
+  await fireEvent.press(screen.getByTestId(testID));
+  await act(async () => undefined);
+};
+
+describe('AboutScreen', () => {
+  beforeEach(() => {
+    jest.replaceProperty(settings, 'websiteUrl', 'https://academy.example.com');
+    jest.replaceProperty(settings, 'iosStoreUrl', 'https://apps.apple.com/app/id123');
+  });
+
+  it('shows its title and version, and opens the web site in the in-app browser on each press', async () => {
+    await renderScreen('About', AboutScreen);
+    expect(screen.getByText('أكاديمية زيلفانو')).toBeTruthy();
+    expect(screen.getByText('إصدار 10.0')).toBeTruthy();
+    await press('about-website');
+    await press('about-website');
+    expect(memoryBrowser.opened).toEqual([
+      'https://academy.example.com',
+      'https://academy.example.com',
+    ]);
+  });
+
+  it('shares the title with the store link of the running system', async () => {
+    await renderScreen('About', AboutScreen);
+    await press('about-share');
+    expect(memoryBrowser.shared).toEqual([
+      { message: 'أكاديمية زيلفانو', url: 'https://apps.apple.com/app/id123' },
+    ]);
+  });
+
+  it('asks for the in-app rating, and opens the store page where the system has none', async () => {
+    await renderScreen('About', AboutScreen);
+    await press('about-rate');
+    expect(memoryBrowser.reviewPrompts()).toBe(1);
+    expect(memoryBrowser.opened).toEqual([]);
+    memoryBrowser.setReviewAvailable(false);
+    await press('about-rate');
+    expect(memoryBrowser.opened).toEqual(['https://apps.apple.com/app/id123']);
+  });
+
+  it('ignores a failing platform', async () => {
+    memoryBrowser.setFailing(true);
+    await renderScreen('About', AboutScreen);
+    await press('about-share');
+    await press('about-rate');
+    await press('about-website');
+    expect(screen.getByTestId('about-screen')).toBeTruthy();
+  });
+});

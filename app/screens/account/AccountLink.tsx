@@ -1,0 +1,19 @@
+import { Pressable } from 'react-native';
+
+import { Text } from '../../ui/kit';
+import { accountStyles } from './accountStyles';
+
+interface Props {
+  title: string;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A grey text link of the account screens. */
+export function AccountLink({ title, onPress, testID }: Props) {
+  return (
+    <Pressable testID={testID} accessibilityRole="link" onPress={onPress}>
+      <Text style={accountStyles.link}>{title}</Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,96 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fail, ok, server } from '../../testing/fakeServer';
+import { memoryBackHandler } from '../../testing/platform/backHandler';
+import { memoryDevice } from '../../testing/platform/device';
+import { memoryNotifications } from '../../testing/platform/notifications';
+import { renderScreen } from '../../testing/renderScreen';
+import { store } from '../../services';
+import { LoginScreen } from './LoginScreen';
+
+const student = { id: 7, first_name: 'سارة', email: 'sara@example.com' };
+const wrongPassword = 'البريد الإلكتروني أو كلمة المرور غير صحيحة';
+
+async function signIn(email: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('login-email'), email);
+  await fireEvent.changeText(screen.getByTestId('login-password'), password);
+  await fireEvent.press(screen.getByTestId('login-submit'));
+}
+
+const loginBodies = () =>
+  server
+    .requests()
+    .filter((request) => request.path === 'auth/login')
+    .map((request) => request.body);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('LoginScreen', () => {
+  it.each([
+    ['an emulator asks for no push token and sends null', false, null, 0],
+    ['a physical device sends the push id alone', true, 'test-push-id', 1],
+  ])('%s', async (_case, isPhysicalDevice, notification_token, tokenRequests) => {
+    memoryDevice.set({ isPhysicalDevice });
+    server.on('POST', 'auth/login', ok({ access_token: 'token-1' }));
+    server.on('GET', 'auth/user', ok(student));
+    await renderScreen('Login', LoginScreen);
+    await signIn('sara@example.com', 'secret1');
+    expect(loginBodies()).toEqual([
+      {
+        email: 'sara@example.com',
+        password: 'secret1',
+        device_id: 'test-device-id',
+        device_name: 'pixel 7',
+        device_type: 'android',
+        notification_token,
+      },
+    ]);
+    expect(memoryNotifications.calls.tokenRequests).toBe(tokenRequests);
+    expect(store.getState().auth).toEqual({ token: 'token-1', user: student });
+  });
+
+  it('sends empty fields as empty texts and shows the refusal for 10 seconds', async () => {
+    server.on('POST', 'auth/login', fail(401, wrongPassword));
+    await renderScreen('Login', LoginScreen);
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(loginBodies()[0]).toMatchObject({ email: '', password: '' });
+    expect(screen.getByText(wrongPassword)).toBeTruthy();
+    expect(screen.getByTestId('login-submit')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(9999));
+    expect(screen.getByText(wrongPassword)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(wrongPassword)).toBeNull();
+    expect(store.getState().auth.token).toBeNull();
+  });
+
+  it('keeps a second failure 10 seconds after its own request: the new sign-in cancels the old timer', async () => {
+    server.on('POST', 'auth/login', fail(401, 'first'));
+    await renderScreen('Login', LoginScreen);
+    await signIn('sara@example.com', 'wrong1');
+    await act(async () => jest.advanceTimersByTime(6000));
+    server.on('POST', 'auth/login', fail(401, 'second'));
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.queryByText('first')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(9999));
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.getByTestId('login-email').props.value).toBe('sara@example.com');
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('shows the no-connection message when the network is down', async () => {
+    server.setOffline(true);
+    await renderScreen('Login', LoginScreen);
+    await signIn('sara@example.com', 'secret1');
+    expect(screen.getByText('لا يوجد اتصال بالانترنت')).toBeTruthy();
+  });
+
+  it('holds the hardware back button while shown, and its link replaces it by Forget', async () => {
+    const view = await renderScreen('Login', LoginScreen, { routes: ['Forget'] });
+    expect(memoryBackHandler.press()).toBe(true);
+    await fireEvent.press(screen.getByTestId('login-forget'));
+    expect(view.stackNames()).toEqual(['Forget']);
+    expect(memoryBackHandler.press()).toBe(false);
+  });
+});

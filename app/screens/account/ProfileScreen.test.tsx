@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { User } from '../../api/records';
+import { deferredReply, invalid, ok, server } from '../../testing/fakeServer';
+import { choose, pickerLabels } from '../../testing/pickerTesting';
+import { renderScreen } from '../../testing/renderScreen';
+import { store } from '../../services';
+import { ProfileScreen } from './ProfileScreen';
+
+const student: User = {
+  id: 7,
+  first_name: 'سارة',
+  last_name: 'علي',
+  email: 'sara@example.com',
+  phone: '0100',
+  university: { id: 1, name: 'جامعة القاهرة' },
+  college: { id: 11, name: 'كلية الطب' },
+  year: { id: 5 },
+};
+
+function serveCatalogue() {
+  server.on(
+    'GET',
+    'universities/',
+    ok({
+      data: [
+        { id: 1, name: 'جامعة القاهرة' },
+        { id: 2, name: 'جامعة عين شمس' },
+      ],
+    }),
+  );
+  server.on('GET', 'colleges/', (request) =>
+    ok({ data: [{ id: Number(request.query.get('university_id')) * 10 + 1, name: 'كلية' }] }),
+  );
+  server.on('GET', 'years/', ok({ data: [{ id: 5, name: 'الفرقة الأولى' }] }));
+}
+
+async function showProfile() {
+  store.dispatch({ type: 'token', token: 'token-1' });
+  store.dispatch({ type: 'user', user: student });
+  const view = await renderScreen('Profile', ProfileScreen, { below: ['Settings'] });
+  await act(async () => undefined);
+  return view;
+}
+
+const profileBodies = () =>
+  server
+    .requests()
+    .filter((request) => request.path === 'auth/profile')
+    .map((request) => request.body);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  serveCatalogue();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('ProfileScreen', () => {
+  it('loads universities, colleges and years one after the other and shows the stored choices', async () => {
+    const universities = deferredReply();
+    server.on('GET', 'universities/', universities.handler);
+    await showProfile();
+    const loads = () => server.requests().map((request) => request.url.split('/api/v1/')[1]);
+    expect(loads()).toEqual(['universities/']);
+    await act(async () => universities.release(ok({ data: [{ id: 1, name: 'جامعة القاهرة' }] })));
+    expect(loads()).toEqual(['universities/', 'colleges/?university_id=1', 'years/?college_id=11']);
+    expect(screen.getByTestId('profile-university-field')).toHaveTextContent('جامعة القاهرة');
+    expect(screen.getByTestId('profile-college-field')).toHaveTextContent('كلية');
+    expect(screen.getByTestId('profile-year-field')).toHaveTextContent('الفرقة الأولى');
+    expect(screen.getByTestId('profile-email').props.defaultValue).toBe('sara@example.com');
+  });
+
+  it('after another university empties the colleges and still sends the old college and year', async () => {
+    server.on('PUT', 'auth/profile', ok(null));
+    await showProfile();
+    await choose('profile-university', 2);
+    expect(await pickerLabels('profile-college')).toEqual(['إختر الكلية', 'كلية']);
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    expect(JSON.stringify(profileBodies()[0])).toBe(
+      '{"first_name":"سارة","last_name":"علي","email":"sara@example.com","phone":"0100",' +
+        '"university_id":2,"college_id":11,"year_id":5}',
+    );
+  });
+
+  it('shows a refused save for 3 seconds and keeps the edits', async () => {
+    server.on('PUT', 'auth/profile', invalid('رقم التليفون غير صحيح'));
+    await showProfile();
+    await fireEvent.changeText(screen.getByTestId('profile-phone'), '12');
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    expect(profileBodies()[0]).toMatchObject({ phone: '12' });
+    expect(screen.getByText('رقم التليفون غير صحيح')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(2999));
+    expect(screen.getByText('رقم التليفون غير صحيح')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('رقم التليفون غير صحيح')).toBeNull();
+    expect(screen.getByTestId('profile-save')).toBeTruthy();
+  });
+
+  it('after a successful save shows the notice, refreshes the stored user, and returns to settings', async () => {
+    const refreshed = { ...student, phone: '0111' };
+    server.on('PUT', 'auth/profile', ok(null));
+    server.on('GET', 'auth/user', ok(refreshed));
+    const view = await showProfile();
+    await fireEvent.changeText(screen.getByTestId('profile-phone'), '0111');
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    expect(screen.getByText('تم تحديث البيانات بنجاح')).toBeTruthy();
+    expect(store.getState().auth.user).toEqual(refreshed);
+    await fireEvent.press(screen.getByText('الرجوع للإعدادات'));
+    expect(view.currentRoute()?.name).toBe('Settings');
+  });
+});

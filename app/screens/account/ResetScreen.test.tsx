@@ -1,0 +1,42 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { invalid, ok, server } from '../../testing/fakeServer';
+import { memoryBackHandler } from '../../testing/platform/backHandler';
+import { renderScreen } from '../../testing/renderScreen';
+import { ResetScreen } from './ResetScreen';
+
+const bodyOf = (path: string) => server.requests().find((request) => request.path === path)?.body;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ResetScreen', () => {
+  it('without an edited code sends only the password, shows the notice 2 seconds, then Login', async () => {
+    server.on('POST', 'auth/reset', ok(null));
+    const view = await renderScreen('Reset', ResetScreen, { routes: ['Login'] });
+    expect(memoryBackHandler.press()).toBe(true);
+    expect(screen.getByTestId('reset-code').props.value).toBe('');
+    await fireEvent.changeText(screen.getByTestId('reset-password'), 'newpass1');
+    await fireEvent.press(screen.getByTestId('reset-submit'));
+    expect(JSON.stringify(bodyOf('auth/reset'))).toBe('{"password":"newpass1"}');
+    expect(screen.getByText('تم تغيير كلمة المرور')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1999));
+    expect(view.stackNames()).toEqual(['Reset']);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(view.stackNames()).toEqual(['Login']);
+  });
+
+  it('sends the typed code, and shows a wrong code for 3 seconds without leaving', async () => {
+    server.on('POST', 'auth/reset', invalid('الكود غير صحيح أو منتهي الصلاحية'));
+    const view = await renderScreen('Reset', ResetScreen, { routes: ['Login'] });
+    await fireEvent.changeText(screen.getByTestId('reset-code'), '123456');
+    await fireEvent.changeText(screen.getByTestId('reset-password'), 'newpass1');
+    await fireEvent(screen.getByTestId('reset-password'), 'submitEditing');
+    expect(bodyOf('auth/reset')).toEqual({ code: '123456', password: 'newpass1' });
+    expect(screen.getByText('الكود غير صحيح أو منتهي الصلاحية')).toBeTruthy();
+    expect(screen.queryByText('تم تغيير كلمة المرور')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(screen.queryByText('الكود غير صحيح أو منتهي الصلاحية')).toBeNull();
+    expect(view.stackNames()).toEqual(['Reset']);
+  });
+});

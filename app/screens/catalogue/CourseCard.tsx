@@ -1,0 +1,66 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { LinearGradient } from '@/platform/gradient';
+import { Image } from '@/platform/image';
+import type { Course } from '../../api/records';
+import type { MainStackParamList } from '../../navigation/routes';
+import { getDirection } from '../../ui/components/getDirection';
+import { PlainText } from '../../ui/kit/PlainText';
+import { cardShape } from './cardShape';
+import { placeCourse } from './courseListing';
+
+/** One course, full width; opens the course with its placement set on the record. */
+export function CourseCard({ course: listed }: { course: Course }) {
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
+  const course = useMemo(() => placeCourse(listed), [listed]);
+  const { material, college, university } = course;
+  return (
+    <Pressable
+      testID={`course-${course.id}`}
+      accessibilityRole="button"
+      style={[cardShape.card, styles.card]}
+      onPress={() => navigation.navigate('Course', { course })}
+    >
+      <Image
+        source={course.image_url ? { uri: course.image_url } : undefined}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <LinearGradient
+        colors={['transparent', '#06237a']}
+        start={{ x: 1, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <PlainText style={[styles.title, { textAlign: getDirection(course.title) }]}>
+        {course.title}
+      </PlainText>
+      {material ? (
+        <>
+          <PlainText style={[styles.line, { textAlign: getDirection(material.name) }]}>
+            {material.name}
+          </PlainText>
+          <PlainText style={[styles.line, styles.right]}>
+            {`${college?.name ?? ''} - ${university?.name ?? ''}`}
+          </PlainText>
+        </>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 170,
+    marginBottom: 12,
+    backgroundColor: '#cccccc',
+    justifyContent: 'flex-end',
+    padding: 12,
+  },
+  title: { color: '#50e9f6', fontSize: 17, fontWeight: 'bold' },
+  line: { color: '#ffffff', fontSize: 14, marginTop: 2 },
+  right: { textAlign: 'right' },
+});

@@ -1,0 +1,238 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import type { Course } from '../../api/records';
+import { courseRecord, courseRecords, signInStudent } from '../../testing/catalogueFixtures';
+import { deferredReply, fail, ok, server, type FakeRequest } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
+import { CoursesScreen } from './CoursesScreen';
+
+type View = Awaited<ReturnType<typeof renderScreen>>;
+
+const courseRequests = () => server.requests().filter((request) => request.path === 'courses/');
+const members = (request: FakeRequest) => [...request.query.entries()];
+
+function answerCourses(data: Course[], total = data.length) {
+  server.on('GET', 'courses/', ok({ data, total }));
+}
+
+async function show(params: object = { me: 1 }) {
+  return renderScreen('Courses', CoursesScreen, { params, routes: ['Course'] });
+}
+
+async function scrollToEnd(view: View) {
+  await fireEvent.scroll(view.getByTestId('course-list'), {
+    nativeEvent: {
+      layoutMeasurement: { height: 600, width: 360 },
+      contentOffset: { y: 1500, x: 0 },
+      contentSize: { height: 2100, width: 360 },
+    },
+  });
+}
+
+beforeEach(() => signInStudent());
+
+describe('CoursesScreen', () => {
+  it.each([
+    [
+      'the student’s courses',
+      { me: 1 },
+      [
+        ['user_id', '5'],
+        ['limit', '10'],
+        ['page', '1'],
+      ],
+    ],
+    [
+      'a material',
+      { material: { id: 7, name: 'جبر' } },
+      [
+        ['user_id', '5'],
+        ['material_id', '7'],
+        ['limit', '10'],
+        ['page', '1'],
+      ],
+    ],
+    [
+      'a search',
+      { q: 'فيزياء' },
+      [
+        ['user_id', '5'],
+        ['search', 'فيزياء'],
+        ['limit', '10'],
+        ['page', '1'],
+      ],
+    ],
+    [
+      'an empty search',
+      { q: '' },
+      [
+        ['user_id', '5'],
+        ['search', ''],
+        ['limit', '10'],
+        ['page', '1'],
+      ],
+    ],
+  ])('asks for %s with its members in order', async (_use, params, expected) => {
+    answerCourses([]);
+    await show(params);
+    expect(courseRequests().map(members)).toEqual([expected]);
+  });
+
+  it('titles the student’s courses with the server total, which typing leaves alone', async () => {
+    answerCourses(courseRecords(1, 10), 25);
+    const view = await show();
+    expect(view.getByTestId('page-title')).toHaveTextContent(' كورساتي (25)');
+    await fireEvent.changeText(view.getByTestId('search-input'), 'ر');
+    expect(view.getByTestId('page-title')).toHaveTextContent(/كورساتي/);
+  });
+
+  it('sends a page-1 request per edit, and the empty text after erasing', async () => {
+    answerCourses([]);
+    const view = await show();
+    const input = view.getByTestId('search-input');
+    for (const text of ['ر', 'ري', 'ريا', '']) await fireEvent.changeText(input, text);
+    expect(courseRequests().map((request) => request.query.get('search'))).toEqual([
+      null,
+      'ر',
+      'ري',
+      'ريا',
+      '',
+    ]);
+    expect(courseRequests().every((request) => request.query.get('page') === '1')).toBe(true);
+  });
+
+  it('shows the answer of the latest search when an older one arrives last', async () => {
+    const older = deferredReply();
+    const newer = deferredReply();
+    answerCourses(courseRecords(1, 3));
+    const view = await show();
+    server.on('GET', 'courses/', (request) =>
+      request.query.get('search') === 'ر' ? older.handler() : newer.handler(),
+    );
+    await fireEvent.changeText(view.getByTestId('search-input'), 'ر');
+    await fireEvent.changeText(view.getByTestId('search-input'), 'ري');
+    await act(async () => newer.release(ok({ data: [courseRecord(50)], total: 1 })));
+    await act(async () => older.release(ok({ data: courseRecords(60, 4), total: 4 })));
+    expect(view.getByTestId('course-50')).toBeOnTheScreen();
+    expect(view.queryByTestId('course-60')).toBeNull();
+    expect(view.getByTestId('page-title')).toHaveTextContent(' كورساتي (1)');
+  });
+
+  it('draws cards only for status 1 in its three spellings', async () => {
+    const listed: unknown[] = [1, '1', true, 0, '2', false];
+    answerCourses(
+      listed.map((status, index) =>
+        courseRecord(index + 1, { status: status as Course['status'] }),
+      ),
+      6,
+    );
+    const view = await show();
+    expect(['course-1', 'course-2', 'course-3'].map((id) => view.queryByTestId(id))).not.toContain(
+      null,
+    );
+    expect(view.queryByTestId('course-4')).toBeNull();
+    expect(view.queryByTestId('course-5')).toBeNull();
+    expect(view.queryByTestId('course-6')).toBeNull();
+  });
+
+  it('shows neither cards nor the empty text for a page without a listed course', async () => {
+    answerCourses([courseRecord(1, { status: 0 })], 14);
+    const view = await show();
+    expect(view.queryByTestId('course-1')).toBeNull();
+    expect(view.queryByText('لا توجد كورسات')).toBeNull();
+    expect(view.getByTestId('page-title')).toHaveTextContent(' كورساتي (14)');
+  });
+
+  it('opens the course with its first placement set on the record', async () => {
+    const course = courseRecord(3, {
+      materials: [
+        {
+          material_id: 8,
+          material: { id: 8, name: 'ديناميكا' },
+          college: { name: 'كلية العلوم' },
+          university: { name: 'جامعة عين شمس' },
+        },
+        { material_id: 9, material: { id: 9, name: 'أخرى' } },
+      ],
+    });
+    answerCourses([course, courseRecord(4, { materials: [] })]);
+    const view = await show();
+    expect(view.getByText('ديناميكا')).toBeOnTheScreen();
+    expect(view.getByText('كلية العلوم - جامعة عين شمس')).toBeOnTheScreen();
+    expect(view.getByTestId('course-4')).toHaveTextContent('كورس 4', { exact: true });
+    await fireEvent.press(view.getByTestId('course-3'));
+    expect(view.currentRoute()).toMatchObject({
+      name: 'Course',
+      params: {
+        course: {
+          id: 3,
+          material: { id: 8, name: 'ديناميكا' },
+          college: { name: 'كلية العلوم' },
+          university: { name: 'جامعة عين شمس' },
+        },
+      },
+    });
+  });
+
+  it('appends the next page once at the end of the list', async () => {
+    answerCourses(courseRecords(1, 10), 25);
+    const view = await show();
+    const next = deferredReply();
+    server.on('GET', 'courses/', next.handler);
+    await scrollToEnd(view);
+    await scrollToEnd(view);
+    expect(view.getByTestId('loading-more')).toBeOnTheScreen();
+    await act(async () => next.release(ok({ data: courseRecords(11, 10), total: 25 })));
+    expect(courseRequests().map((request) => request.query.get('page'))).toEqual(['1', '2']);
+    expect(view.getByTestId('course-20')).toBeOnTheScreen();
+    expect(view.getByTestId('course-1')).toBeOnTheScreen();
+    expect(view.queryByTestId('loading-more')).toBeNull();
+  });
+
+  it('asks again at the end after a failed next page', async () => {
+    answerCourses(courseRecords(1, 10), 25);
+    const view = await show();
+    server.on('GET', 'courses/', fail(500));
+    await scrollToEnd(view);
+    expect(view.queryByTestId('loading-more')).toBeNull();
+    answerCourses(courseRecords(11, 10), 25);
+    await scrollToEnd(view);
+    expect(courseRequests().map((request) => request.query.get('page'))).toEqual(['1', '2', '2']);
+    expect(view.getByTestId('course-11')).toBeOnTheScreen();
+  });
+
+  it('ends the spinner with the empty text when the first request fails', async () => {
+    server.on('GET', 'courses/', fail(500));
+    const view = await show();
+    expect(view.queryByTestId('catalogue-loading')).toBeNull();
+    expect(view.getByText('لا توجد كورسات')).toBeOnTheScreen();
+  });
+
+  it('ends the pull-to-refresh after a failed reload and keeps the list', async () => {
+    answerCourses(courseRecords(1, 2));
+    const view = await show();
+    server.on('GET', 'courses/', fail(500));
+    const refresh = () => view.getByTestId('course-list').props.refreshControl.props;
+    await act(async () => refresh().onRefresh());
+    expect(refresh().refreshing).toBe(false);
+    expect(courseRequests()).toHaveLength(2);
+    expect(view.getByTestId('course-2')).toBeOnTheScreen();
+  });
+
+  it('submitting the bar lists the search results in place of a material’s courses', async () => {
+    answerCourses(courseRecords(1, 2));
+    const view = await show({ material: { id: 7, name: 'جبر' } });
+    expect(view.getByTestId('page-title')).toHaveTextContent(' الكورسات (2)');
+    const input = view.getByTestId('search-input');
+    await fireEvent.changeText(input, 'قوى');
+    await fireEvent(input, 'submitEditing');
+    expect(view.currentRoute()).toMatchObject({ name: 'Courses', params: { q: 'قوى' } });
+    expect(members(courseRequests().at(-1)!)).toEqual([
+      ['user_id', '5'],
+      ['search', 'قوى'],
+      ['limit', '10'],
+      ['page', '1'],
+    ]);
+    expect(view.getByTestId('page-title')).toHaveTextContent(' نتائج البحث (2)');
+  });
+});

@@ -1,0 +1,74 @@
+import { Pressable, View } from 'react-native';
+
+import type { Chapter, Course, Id } from '../../api/records';
+import { Theme } from '../../theme';
+import { getDirection } from '../../ui/components/getDirection';
+import { screenStyles } from '../../ui/components/screenStyles';
+import { Icon } from '../../ui/kit';
+import { PlainText } from '../../ui/kit/PlainText';
+import { PdfLessonRow } from './PdfLessonRow';
+import { VideoLessonRow } from './VideoLessonRow';
+
+interface Props {
+  chapter: Chapter;
+  course: Course;
+  is_active: boolean;
+  onPress: () => void;
+  /** The lesson to highlight. */
+  current_video?: Id;
+}
+
+/** One chapter: a head with its lesson count, and its lessons while open. */
+export function ChapterAccordionItem({
+  chapter,
+  course,
+  is_active,
+  onPress,
+  current_video,
+}: Props) {
+  const lessons = chapter.videos ?? [];
+  return (
+    <View style={screenStyles.accordion_item}>
+      <Pressable
+        testID={`chapter-${chapter.id}`}
+        accessibilityRole="button"
+        aria-expanded={is_active}
+        onPress={onPress}
+        style={screenStyles.accordion_item_head}
+      >
+        <PlainText
+          numberOfLines={1}
+          style={[
+            screenStyles.accordion_item_head_text,
+            { textAlign: getDirection(chapter.title) },
+          ]}
+        >
+          {`${chapter.title} (${lessons.length})`}
+        </PlainText>
+        <Icon
+          name={is_active ? 'ios-arrow-up' : 'ios-arrow-down'}
+          size={20}
+          color={Theme.dark_blue}
+          style={screenStyles.accordion_item_head_icon}
+        />
+      </Pressable>
+      {is_active ? (
+        <View style={screenStyles.accordion_item_content}>
+          {lessons.map((lesson, position) => {
+            const rowProps = {
+              video: lesson,
+              chapter,
+              course,
+              is_active: lesson.id === current_video,
+            };
+            if (lesson.type === 'video') return <VideoLessonRow key={lesson.id} {...rowProps} />;
+            if (lesson.type === 'pdf') {
+              return <PdfLessonRow key={lesson.id} {...rowProps} index={position + 1} />;
+            }
+            return null;
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}

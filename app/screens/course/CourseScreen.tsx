@@ -1,0 +1,218 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { browser } from '@/platform/browser';
+import { log } from '@/platform/log';
+import type { Chapter, CourseDetail } from '../../api/records';
+import type { MainStackParamList } from '../../navigation/routes';
+import { ApiModels } from '../../services';
+import { Theme } from '../../theme';
+import { AlertDialog } from '../../ui/components/AlertDialog';
+import { Button, ScrollView, SnackBar } from '../../ui/components';
+import { screenStyles } from '../../ui/components/screenStyles';
+import { Loading, type Done } from '../../ui/kit';
+import { PlainText } from '../../ui/kit/PlainText';
+import { PageTitle } from '../catalogue/PageTitle';
+import { accessNotice, webLink } from './accessNotice';
+import { ChapterAccordionItem } from './ChapterAccordionItem';
+
+type Props = NativeStackScreenProps<MainStackParamList, 'Course'>;
+
+export const PENDING_MESSAGE = 'برجاء الانتظار إلى أن يتم تفعيلك من قبل الادمن وتصلك رسالة التأكيد';
+export const NO_CHAPTERS = 'لا توجد أقسام لهذا الكورس';
+export const LOAD_FAILED = 'تعذر تحميل الكورس';
+const MESSAGE_MS = 3000;
+
+/** A course's chapters and lessons, behind the waiting and subscription notices. */
+export function CourseScreen({ navigation, route }: Props) {
+  const { course } = route.params;
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [chapters, setChapters] = useState<Chapter[]>([]);
+  const [expanded, setExpanded] = useState(-1);
+  const [subscribeShown, setSubscribeShown] = useState(!course.is_enrolled);
+  const [message, setMessage] = useState<string | null>(null);
+  const shown = useRef(true);
+  const messageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const fetchChapters = useCallback(async (): Promise<Chapter[]> => {
+    const detail = await ApiModels.course.get<CourseDetail>(`/${encodeURIComponent(course.slug)}`);
+    return Array.isArray(detail?.chapters) ? detail.chapters : [];
+  }, [course.slug]);
+
+  const showMessage = (text: string) => {
+    if (messageTimer.current) clearTimeout(messageTimer.current);
+    setMessage(text);
+    messageTimer.current = setTimeout(() => setMessage(null), MESSAGE_MS);
+  };
+
+  const load = useCallback(() => {
+    fetchChapters().then(
+      (loaded) => {
+        if (!shown.current) return;
+        setChapters(loaded);
+        setLoading(false);
+      },
+      (error) => {
+        log(`unable to load course: ${String(error)}`);
+        if (!shown.current) return;
+        setFailed(true);
+        setLoading(false);
+      },
+    );
+  }, [fetchChapters]);
+
+  useEffect(() => {
+    shown.current = true;
+    load();
+    return () => {
+      shown.current = false;
+      if (messageTimer.current) clearTimeout(messageTimer.current);
+    };
+  }, [load]);
+
+  const retry = () => {
+    setFailed(false);
+    setLoading(true);
+    load();
+  };
+
+  const reload = (done: Done) => {
+    fetchChapters().then(
+      (loaded) => {
+        if (!shown.current) return;
+        setChapters(loaded);
+        setFailed(false);
+        done();
+      },
+      (error) => {
+        log(`unable to reload course: ${String(error)}`);
+        if (!shown.current) return;
+        done();
+        showMessage(LOAD_FAILED);
+      },
+    );
+  };
+
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('Home');
+  };
+
+  const link = webLink(course);
+  const notice = accessNotice(course, { loading, subscribeShown });
+
+  const content = () => {
+    if (loading) {
+      return (
+        <View style={screenStyles.loader_wrapper}>
+          <Loading testID="course-loading" />
+        </View>
+      );
+    }
+    if (failed && chapters.length === 0) {
+      return (
+        <ScrollView onReload={reload} contentContainerStyle={styles.grow}>
+          <View style={screenStyles.no_content}>
+            <PlainText style={screenStyles.no_content_text}>{LOAD_FAILED}</PlainText>
+            <PlainText style={styles.hint}>اسحب للأسفل لإعادة المحاولة</PlainText>
+            <Button
+              testID="course-retry"
+              title="إعادة المحاولة"
+              style={styles.retry}
+              onPress={retry}
+            />
+          </View>
+        </ScrollView>
+      );
+    }
+    if (chapters.length === 0) {
+      return (
+        <View style={screenStyles.no_content}>
+          <PlainText style={screenStyles.no_content_text}>{NO_CHAPTERS}</PlainText>
+        </View>
+      );
+    }
+    return (
+      <ScrollView testID="course-chapters" onReload={reload}>
+        {course.contact_details ? (
+          <PlainText testID="course-contact" style={styles.contact}>
+            {course.contact_details}
+          </PlainText>
+        ) : null}
+        {link ? (
+          <Button
+            testID="course-link"
+            title="الرابط"
+            style={styles.link}
+            onPress={() =>
+              browser.openUrl(link).catch((error) => log(`unable to open link: ${String(error)}`))
+            }
+          />
+        ) : null}
+        <View style={screenStyles.accordion}>
+          {chapters.map((chapter, position) => (
+            <ChapterAccordionItem
+              key={chapter.id}
+              chapter={chapter}
+              course={course}
+              is_active={position === expanded}
+              onPress={() => setExpanded(position === expanded ? -1 : position)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={screenStyles.container}>
+      <View style={screenStyles.page}>
+        <PageTitle text={course.title} />
+        {content()}
+      </View>
+      {message ? (
+        <SnackBar visible type="error">
+          {message}
+        </SnackBar>
+      ) : null}
+      {notice === 'pending' ? (
+        <AlertDialog
+          show
+          message={PENDING_MESSAGE}
+          confirmText="رجوع"
+          onConfirmPressed={leave}
+          testID="pending-notice"
+        />
+      ) : null}
+      {notice === 'subscribe' ? (
+        <AlertDialog
+          show
+          onConfirmPressed={() => {
+            setSubscribeShown(false);
+            navigation.replace('Enroll', { course });
+          }}
+          showCancelButton
+          cancelText="رجوع"
+          cancelButtonColor="#000000"
+          onCancelPressed={leave}
+          testID="subscribe-notice"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
+  hint: { color: '#a7a7a7', fontSize: 14, textAlign: 'center', marginTop: 6 },
+  contact: { color: '#414141', fontSize: 15, textAlign: 'right', lineHeight: 24, marginBottom: 8 },
+  retry: { width: 180, backgroundColor: Theme.dark_blue, justifyContent: 'center' },
+  link: {
+    width: '50%',
+    alignSelf: 'center',
+    backgroundColor: Theme.dark_blue,
+    justifyContent: 'center',
+  },
+});

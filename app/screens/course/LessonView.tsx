@@ -1,0 +1,53 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Chapter, Course, Lesson } from '../../api/records';
+import { PdfLessonView } from './PdfLessonView';
+import { FIRST_SPEED } from './playbackSpeeds';
+import { SpeedChooser } from './SpeedChooser';
+import { VideoLessonView } from './VideoLessonView';
+
+interface Props {
+  video: Lesson;
+  course: Course;
+  chapter: Chapter;
+  FullScreen: boolean;
+  onFullScreen(next: boolean): void;
+}
+
+/** The upper part of the lesson viewer: the lesson itself, by its type. */
+export function LessonView({ video, course, chapter, FullScreen, onFullScreen }: Props) {
+  const [speed, setSpeed] = useState(FIRST_SPEED);
+  const [choosingSpeed, setChoosingSpeed] = useState(false);
+
+  if (video.type === 'pdf') return <PdfLessonView url={video.url} />;
+  if (video.type !== 'video') return null;
+  return (
+    <View style={FullScreen ? styles.fill : null}>
+      <VideoLessonView
+        // Another lesson starts over: its own downloaded test, its own player.
+        key={video.id}
+        video={video}
+        course={course}
+        chapter={chapter}
+        fullScreen={FullScreen}
+        onFullScreen={onFullScreen}
+        speed={speed}
+        onSpeedPress={() => setChoosingSpeed(true)}
+      />
+      <SpeedChooser
+        visible={choosingSpeed}
+        speed={speed}
+        onChoose={(chosen) => {
+          setSpeed(chosen);
+          setChoosingSpeed(false);
+        }}
+        onClose={() => setChoosingSpeed(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,152 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Image } from '@/platform/image';
+import { log } from '@/platform/log';
+import type { Chapter, Course, Lesson } from '../../api/records';
+import { withoutVideos } from '../../downloads/registry';
+import { startDownload } from '../../downloads/startDownload';
+import { useDownloadedState } from '../../downloads/useDownloadedState';
+import { VideoDownloadService } from '../../downloads/VideoDownloadService';
+import { store } from '../../services';
+import { AlertDialog } from '../../ui/components/AlertDialog';
+import { getDirection } from '../../ui/components/getDirection';
+import { screenStyles } from '../../ui/components/screenStyles';
+import { Icon } from '../../ui/kit';
+import { PlainText } from '../../ui/kit/PlainText';
+import { durationText } from './durationText';
+import { LessonNotice, LOOKUP_FAILED, NO_INTERNET } from './LessonNotice';
+import { ProgressRing } from './ProgressRing';
+import { rowControl } from './rowControl';
+import { useOpenLesson } from './useOpenLesson';
+
+interface Props {
+  video: Lesson;
+  course: Course;
+  chapter: Chapter;
+  is_active?: boolean;
+}
+
+const DELETE_MESSAGE = 'سيتم حذف الفيديو من الذاكرة\nيمكنك تحميله في أي وقت لاحق';
+const RED = '#dc3545';
+
+/** Removes the lesson's file, then every record of it. */
+async function deleteLesson(lesson: Lesson): Promise<void> {
+  try {
+    await VideoDownloadService.delete(lesson.id);
+  } catch (error) {
+    log(`unable to delete video ${lesson.id}: ${String(error)}`);
+    return;
+  }
+  log('Dispatching...');
+  const downloads = withoutVideos(store.getState().app.downloads, [lesson.id]);
+  store.dispatch({ type: 'DOWNLOADS', downloads });
+}
+
+/** A video lesson: thumbnail, title, duration and size, and its download control. */
+export function VideoLessonRow({ video, course, chapter, is_active = false }: Props) {
+  const openLesson = useOpenLesson();
+  const state = useDownloadedState(video.id);
+  const [confirmingDelete, setConfirmingDelete] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  const control = rowControl(state);
+  const textColor = is_active ? '#ffffff' : '#545454';
+  const align = getDirection(video.title);
+
+  const download = () => {
+    startDownload({
+      lesson: video,
+      course,
+      chapter,
+      onNoInternet: () => setNotice(NO_INTERNET),
+      onLookupFailed: () => {
+        log('unable to download video from card');
+        setNotice(LOOKUP_FAILED);
+      },
+    });
+  };
+
+  return (
+    <>
+      <Pressable
+        testID={`video-row-${video.id}`}
+        accessibilityRole="button"
+        onPress={() => openLesson({ course, chapter, video })}
+        style={[screenStyles.video_row, { backgroundColor: is_active ? '#545454' : '#ffffff' }]}
+      >
+        <View style={[screenStyles.video_image, styles.thumbnail]}>
+          {video.provider_image ? (
+            <Image
+              source={{ uri: video.provider_image }}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+            />
+          ) : null}
+          <Icon name="md-play" size={28} color="#ffffff" style={styles.play} />
+        </View>
+        <View style={screenStyles.video_details}>
+          <PlainText style={[screenStyles.video_title, { color: textColor, textAlign: align }]}>
+            {video.title}
+          </PlainText>
+          <PlainText style={[screenStyles.video_length, { color: textColor, textAlign: align }]}>
+            {durationText(video.length)}
+          </PlainText>
+          <PlainText style={[screenStyles.video_length, { color: textColor, textAlign: align }]}>
+            {VideoDownloadService.formatBytes(video.stream_size)}
+          </PlainText>
+        </View>
+        <View style={styles.control}>
+          {control === 'delete' ? (
+            <Pressable
+              testID={`delete-${video.id}`}
+              accessibilityRole="button"
+              accessibilityLabel="حذف الفيديو"
+              hitSlop={8}
+              onPress={() => setConfirmingDelete(true)}
+            >
+              <Icon name="trash-2" size={24} color={RED} />
+            </Pressable>
+          ) : null}
+          {control === 'progress' ? (
+            <ProgressRing testID={`progress-${video.id}`} percent={state.progress || 0} />
+          ) : null}
+          {control === 'download' ? (
+            <Pressable
+              testID={`download-${video.id}`}
+              accessibilityRole="button"
+              accessibilityLabel="تحميل الفيديو"
+              hitSlop={8}
+              onPress={download}
+            >
+              <Icon name="arrow-down-circle" size={26} color="#808091" />
+            </Pressable>
+          ) : null}
+        </View>
+      </Pressable>
+      {confirmingDelete ? (
+        <AlertDialog
+          show
+          message={DELETE_MESSAGE}
+          confirmText="حذف"
+          confirmButtonColor={RED}
+          onConfirmPressed={() => {
+            setConfirmingDelete(false);
+            deleteLesson(video);
+          }}
+          showCancelButton
+          cancelText="رجوع"
+          cancelButtonColor="#000000"
+          onCancelPressed={() => setConfirmingDelete(false)}
+          testID="delete-confirmation"
+        />
+      ) : null}
+      <LessonNotice message={notice} onClose={() => setNotice(null)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  thumbnail: { backgroundColor: '#cccccc', alignItems: 'center', justifyContent: 'center' },
+  play: { opacity: 0.5 },
+  control: { width: 40, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,143 @@
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Slider } from '@/platform/slider';
+import { ActivityIndicator, Icon, Text } from '../../../ui/kit';
+import { timeText } from './timeText';
+
+export const PLAYBACK_FAILED = 'تعذر تشغيل هذا الفيديو';
+
+export interface PlayerControlsProps {
+  rate: number;
+  /** Until the video has loaded the play button is a spinner. */
+  busy: boolean;
+  failed: boolean;
+  playing: boolean;
+  position: number;
+  duration: number;
+  sliderValue: number;
+  fullscreen: boolean;
+  onRatePress(): void;
+  onRewind(): void;
+  onPlayPause(): void;
+  onForward(): void;
+  onSlidingStart(): void;
+  onValueChange(value: number): void;
+  onSlidingComplete(value: number): void;
+  onFullscreenPress(): void;
+}
+
+const WHITE = '#ffffff';
+
+function PlayPause({ busy, failed, playing, onPlayPause }: PlayerControlsProps) {
+  if (failed) {
+    return (
+      <Text color={WHITE} fS={14}>
+        {PLAYBACK_FAILED}
+      </Text>
+    );
+  }
+  if (busy) return <ActivityIndicator testID="player-loading" size="large" color={WHITE} />;
+  return (
+    <TouchableOpacity
+      testID={playing ? 'player-pause' : 'player-play'}
+      accessibilityRole="button"
+      accessibilityLabel={playing ? 'إيقاف مؤقت' : 'تشغيل'}
+      onPress={onPlayPause}
+    >
+      <Icon
+        name={playing ? 'pause-circle-outline' : 'play-circle-outline'}
+        size={64}
+        color={WHITE}
+      />
+    </TouchableOpacity>
+  );
+}
+
+/** The player's own controls: speed, skip and play in the middle, the seek bar below. */
+export function PlayerControls(props: PlayerControlsProps) {
+  return (
+    <View style={styles.layer} testID="player-controls">
+      <View style={[styles.bar, styles.top]}>
+        <TouchableOpacity
+          testID="player-speed"
+          accessibilityRole="button"
+          onPress={props.onRatePress}
+        >
+          <Text color={WHITE} fS={15} bold>{`${props.rate}X`}</Text>
+        </TouchableOpacity>
+      </View>
+      <View style={styles.middle}>
+        <TouchableOpacity
+          testID="player-rewind"
+          accessibilityRole="button"
+          accessibilityLabel="رجوع 5 ثوان"
+          onPress={props.onRewind}
+        >
+          <Icon name="fast-rewind" size={40} color={WHITE} />
+        </TouchableOpacity>
+        <View style={styles.playPause}>
+          <PlayPause {...props} />
+        </View>
+        <TouchableOpacity
+          testID="player-forward"
+          accessibilityRole="button"
+          accessibilityLabel="تقديم 5 ثوان"
+          onPress={props.onForward}
+        >
+          <Icon name="fast-forward" size={40} color={WHITE} />
+        </TouchableOpacity>
+      </View>
+      <View style={[styles.bar, styles.bottom]}>
+        <Text testID="player-position" color={WHITE} fS={13}>
+          {timeText(props.position)}
+        </Text>
+        <Slider
+          testID="player-slider"
+          style={styles.slider}
+          value={props.sliderValue}
+          thumbTintColor={WHITE}
+          minimumTrackTintColor={WHITE}
+          maximumTrackTintColor="rgba(255, 255, 255, 0.5)"
+          onSlidingStart={props.onSlidingStart}
+          onValueChange={props.onValueChange}
+          onSlidingComplete={props.onSlidingComplete}
+        />
+        <Text testID="player-duration" color={WHITE} fS={13}>
+          {timeText(props.duration)}
+        </Text>
+        <TouchableOpacity
+          testID="player-fullscreen"
+          accessibilityRole="button"
+          accessibilityLabel={props.fullscreen ? 'الخروج من ملء الشاشة' : 'ملء الشاشة'}
+          onPress={props.onFullscreenPress}
+        >
+          <Icon
+            name={props.fullscreen ? 'fullscreen-exit' : 'fullscreen'}
+            size={28}
+            color={WHITE}
+          />
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const BAR = 'rgba(52, 73, 94, 0.6)';
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    justifyContent: 'space-between',
+  },
+  // Media controls keep their left-to-right order in the right-to-left app, as time runs that way.
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BAR, paddingHorizontal: 10 },
+  top: { justifyContent: 'flex-end', paddingVertical: 6 },
+  bottom: { paddingVertical: 4, gap: 6 },
+  middle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 28 },
+  playPause: { minWidth: 64, minHeight: 64, alignItems: 'center', justifyContent: 'center' },
+  slider: { flex: 1, height: 32 },
+});

@@ -1,0 +1,183 @@
+import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { VideoSurface, type Playback, type VideoStatus } from '@/platform/video';
+import { useStore } from '../../../store/useStore';
+import { NameLabel } from './NameLabel';
+import { initialPlayback, playbackReducer } from './playbackState';
+import { PlayerControls } from './PlayerControls';
+import { forwardTarget, rewindTarget } from './skipTargets';
+import { HIDE_AFTER_DRAG_MS, SEEK_SETTLE_MS, STATUS_INTERVAL_MS } from './timings';
+import { useAutoHideControls } from './useAutoHideControls';
+import { useNameLabel } from './useNameLabel';
+import { usePauseOnBlur } from './usePauseOnBlur';
+import { usePlayableSource } from './usePlayableSource';
+
+export interface VideoPlayerProps {
+  /** The video's file on the device; a new path loads that file. */
+  path: string;
+  fullscreen: boolean;
+  shouldPlay: boolean;
+  rate: number;
+  height: number;
+  width?: number;
+  onRatePress?(playback: Playback | null): void;
+  onFullScreenChange?(fullscreen: boolean): void | Promise<void>;
+  onEnd?(): void;
+}
+
+/** Plays one downloaded video with the app's own controls and the student's name over it. */
+export function VideoPlayer({
+  path,
+  fullscreen: fullscreenProp,
+  shouldPlay,
+  rate,
+  height,
+  width,
+  onRatePress,
+  onFullScreenChange,
+  onEnd,
+}: VideoPlayerProps) {
+  const { source, failed: sourceFailed } = usePlayableSource(path);
+  const [playback, setPlayback] = useState<Playback | null>(null);
+  const [state, dispatch] = useReducer(playbackReducer, shouldPlay, initialPlayback);
+  const controls = useAutoHideControls();
+  const [fullscreen, setFullscreen] = useState(fullscreenProp);
+  const [takenFullscreen, setTakenFullscreen] = useState(fullscreenProp);
+  if (takenFullscreen !== fullscreenProp) {
+    setTakenFullscreen(fullscreenProp);
+    setFullscreen(fullscreenProp);
+  }
+  const [shownPath, setShownPath] = useState(path);
+  if (shownPath !== path) {
+    setShownPath(path);
+    dispatch({ type: 'source' });
+    controls.show();
+  }
+  const label = useNameLabel(fullscreen, width, height);
+  const firstName = useStore((s) => s.auth.user?.first_name ?? '');
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const play = () => {
+    if (!playback) return;
+    dispatch({ type: 'playing', playing: true });
+    playback.play();
+    controls.restart();
+  };
+  const pause = () => {
+    if (!playback) return;
+    dispatch({ type: 'playing', playing: false });
+    playback.pause();
+    controls.restart();
+  };
+
+  const followShouldPlay = useEffectEvent(() => {
+    if (shouldPlay) play();
+    else pause();
+  });
+  useEffect(() => {
+    followShouldPlay();
+  }, [shouldPlay]);
+
+  const startOnSurface = useEffectEvent((surface: Playback) => {
+    if (state.playing) surface.play();
+  });
+  useEffect(() => {
+    if (playback) startOnSurface(playback);
+  }, [playback]);
+
+  useEffect(() => {
+    playback?.setRate(rate);
+  }, [playback, rate]);
+
+  usePauseOnBlur(pause);
+
+  const skipTo = (target: number) => {
+    controls.restart();
+    playback?.seekTo(target);
+  };
+
+  const onStatus = (status: VideoStatus) => {
+    dispatch({ type: 'status', position: status.positionMs, duration: status.durationMs });
+    if (status.didJustFinish && state.loaded && !state.failed) {
+      pause();
+      playback?.seekTo(0);
+      dispatch({ type: 'ended' });
+      onEnd?.();
+    }
+  };
+
+  const onSlidingStart = () => {
+    dispatch({ type: 'dragBegin' });
+    playback?.pause();
+    controls.restart(HIDE_AFTER_DRAG_MS);
+  };
+
+  const onSlidingComplete = (value: number) => {
+    dispatch({ type: 'dragEnd', value });
+    controls.restart();
+    playback?.setStatus({
+      playing: state.wasPlaying,
+      positionMs: Math.floor(state.duration * value),
+    });
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => dispatch({ type: 'seekSettled' }), SEEK_SETTLE_MS);
+  };
+
+  const toggleFullscreen = async () => {
+    const next = !fullscreen;
+    await onFullScreenChange?.(next);
+    setFullscreen(next);
+  };
+
+  const failed = sourceFailed || state.failed;
+  const busy = !source || !state.loaded;
+
+  return (
+    <Pressable
+      testID="video-player"
+      onPress={controls.toggle}
+      style={[styles.area, { height: fullscreen ? '100%' : height, width: width ?? '100%' }]}
+    >
+      {source ? (
+        <VideoSurface
+          source={source}
+          statusIntervalMs={STATUS_INTERVAL_MS}
+          style={StyleSheet.absoluteFill}
+          onPlayback={setPlayback}
+          onLoad={() => dispatch({ type: 'loaded' })}
+          onError={() => dispatch({ type: 'failed' })}
+          onStatus={onStatus}
+        />
+      ) : null}
+      {label.shown && state.playing && firstName ? (
+        <NameLabel name={firstName} place={label.place} />
+      ) : null}
+      {controls.shown || busy || failed ? (
+        <PlayerControls
+          rate={rate}
+          busy={busy}
+          failed={failed}
+          playing={state.playing}
+          position={state.position}
+          duration={state.duration}
+          sliderValue={state.sliderValue}
+          fullscreen={fullscreen}
+          onRatePress={() => onRatePress?.(playback)}
+          onRewind={() => skipTo(rewindTarget(state.position))}
+          onPlayPause={() => (state.playing ? pause() : play())}
+          onForward={() => skipTo(forwardTarget(state.position, state.duration))}
+          onSlidingStart={onSlidingStart}
+          onValueChange={(value) => dispatch({ type: 'dragMove', value })}
+          onSlidingComplete={onSlidingComplete}
+          onFullscreenPress={toggleFullscreen}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: '#000000', overflow: 'hidden' },
+});

@@ -1,0 +1,83 @@
+import { FlatList, StyleSheet } from 'react-native';
+
+import { AlertDialog } from '../../ui/components/AlertDialog';
+import { Loading, Text, View } from '../../ui/kit';
+import type { ManagerItem, ManagerLevel } from './managerLevels';
+import { ManagerRow } from './ManagerRow';
+import { useManagerLevel } from './useManagerLevel';
+
+interface Props {
+  level: ManagerLevel;
+  /** Opens the next level for a row; a level without it lists rows that are not buttons. */
+  onOpen?: (item: ManagerItem) => void;
+}
+
+/** One level of the download manager: the total line, the rows, and the delete confirmation. */
+export function DownloadManager({ level, onOpen }: Props) {
+  const manager = useManagerLevel(level);
+  const totalLine = (
+    <View style={styles.totalLine}>
+      <Text bold textAlign="right">
+        {level.heading}
+      </Text>
+      <Text testID="manager-total" color="#7d7d7d">
+        {manager.total}
+      </Text>
+    </View>
+  );
+  const placeholder = (
+    <View h={300} jC="center" aI="center">
+      {manager.loading ? (
+        <Loading testID="manager-loading" />
+      ) : (
+        <Text color="#a7a7a7" fS={17} textAlign="center">
+          {level.emptyText}
+        </Text>
+      )}
+    </View>
+  );
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        data={manager.loading ? [] : manager.items}
+        keyExtractor={(item) => String(item.id)}
+        ListHeaderComponent={totalLine}
+        ListEmptyComponent={placeholder}
+        renderItem={({ item }) => (
+          <ManagerRow
+            level={level}
+            item={item}
+            size={manager.sizeOf(item)}
+            onOpen={onOpen && (() => onOpen(item))}
+            onDelete={() => manager.askDeletion(item.id)}
+          />
+        )}
+      />
+      <AlertDialog
+        testID="manager-confirmation"
+        show={manager.pendingDeletion !== false}
+        message={level.confirmMessage}
+        showCancelButton
+        cancelText="رجوع"
+        cancelButtonColor="#000000"
+        onCancelPressed={manager.cancelDeletion}
+        confirmText="حذف"
+        confirmButtonColor="#dc3545"
+        onConfirmPressed={manager.confirmDeletion}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  totalLine: {
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+  },
+});

@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import type { Id } from '../../api/records';
+import { arrayGroupBy } from '../../downloads/arrayGroupBy';
+import { VideoDownloadService } from '../../downloads/VideoDownloadService';
+import { useStore } from '../../store/useStore';
+import { log } from '@/platform/log';
+import { deleteLevelItem } from './deleteLevelItem';
+import { fetchLevelItems } from './fetchLevelItems';
+import { recordsByItem, sumSizes, type ManagerItem, type ManagerLevel } from './managerLevels';
+
+export interface ManagerLevelState {
+  items: ManagerItem[];
+  loading: boolean;
+  /** The formatted sum of the sizes of the level's records. */
+  total: string;
+  sizeOf(item: ManagerItem): string;
+  /** The id of the item whose deletion awaits confirmation, or false. */
+  pendingDeletion: Id | false;
+  askDeletion(id: Id): void;
+  cancelDeletion(): void;
+  confirmDeletion(): void;
+}
+
+/** The manager pattern: loads a level from the registry and the server, and deletes its items. */
+export function useManagerLevel(level: ManagerLevel): ManagerLevelState {
+  const registry = useStore((state) => state.app.downloads);
+  const records = useMemo(() => level.records(registry), [level, registry]);
+  const [items, setItems] = useState<ManagerItem[]>([]);
+  // Starts busy so the empty text does not flash before the first load.
+  const [loading, setLoading] = useState(true);
+  const [pendingDeletion, setPendingDeletion] = useState<Id | false>(false);
+
+  useEffect(() => {
+    const ids = arrayGroupBy(records, level.key).map((bucket) => bucket.key);
+    if (ids.length === 0) {
+      setItems([]);
+      setLoading(false);
+      return;
+    }
+    // An answer to a load that a newer one replaced, or that arrives after closing, is dropped.
+    let current = true;
+    setLoading(true);
+    fetchLevelItems(level, ids)
+      .then(
+        (list) => {
+          if (current) setItems(list);
+        },
+        (error: unknown) => log(`Unable to load ${level.path}: ${String(error)}`),
+      )
+      .finally(() => {
+        if (current) setLoading(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [level, records]);
+
+  const sizes = useMemo(() => recordsByItem(registry, level.key), [registry, level]);
+  const sizeOf = useCallback(
+    (item: ManagerItem) => level.itemSize(sizes.get(item.id)),
+    [level, sizes],
+  );
+
+  const confirmDeletion = useCallback(() => {
+    if (pendingDeletion === false) return;
+    setPendingDeletion(false);
+    void deleteLevelItem(level, pendingDeletion);
+  }, [level, pendingDeletion]);
+
+  return {
+    items,
+    loading,
+    total: VideoDownloadService.formatBytes(sumSizes(records)),
+    sizeOf,
+    pendingDeletion,
+    askDeletion: setPendingDeletion,
+    cancelDeletion: useCallback(() => setPendingDeletion(false), []),
+    confirmDeletion,
+  };
+}

@@ -1,0 +1,55 @@
+import type {
+  ChannelSettings,
+  PermissionAnswer,
+  PushNotifications,
+  PushTokenRecord,
+} from '../../platform/notifications';
+
+interface Controls {
+  token: PushTokenRecord | Error;
+  permission: PermissionAnswer;
+  /** What a permission request answers. */
+  requestAnswer: PermissionAnswer;
+}
+
+const initial: Controls = {
+  token: { type: 'expo', data: 'ExponentPushToken[test-push-id]' },
+  permission: 'undetermined',
+  requestAnswer: 'granted',
+};
+let controls = { ...initial };
+const calls = { tokenRequests: 0, permissionRequests: 0 };
+const channels: { id: string; settings: ChannelSettings }[] = [];
+
+export const notifications = {
+  typeWord: 'ExponentPushToken',
+  pushToken: async () => {
+    calls.tokenRequests += 1;
+    if (controls.token instanceof Error) throw controls.token;
+    return controls.token;
+  },
+  getPermission: async () => controls.permission,
+  requestPermission: async () => {
+    calls.permissionRequests += 1;
+    controls.permission = controls.requestAnswer;
+    return controls.permission;
+  },
+  setAndroidChannel: async (id, settings) => {
+    channels.push({ id, settings });
+  },
+} satisfies PushNotifications;
+
+/** Test controls: what the push service answers, and what it was asked. */
+export const memoryNotifications = {
+  set(values: Partial<Controls>) {
+    controls = { ...controls, ...values };
+  },
+  calls,
+  channels,
+  reset() {
+    controls = { ...initial };
+    calls.tokenRequests = 0;
+    calls.permissionRequests = 0;
+    channels.length = 0;
+  },
+};

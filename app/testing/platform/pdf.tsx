@@ -1,0 +1,26 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import type { PdfViewProps } from '../../platform/pdf';
+
+let shown: PdfViewProps | null = null;
+
+/** Records the document it was given; the test makes it fail with `memoryPdf.fail()`. */
+export function PdfView(props: PdfViewProps) {
+  const { url, height, testID = 'pdf-view' } = props;
+  useEffect(() => {
+    shown = props;
+  });
+  return <View testID={testID} accessibilityLabel={url} style={{ height }} />;
+}
+
+export const memoryPdf = {
+  /** The address of the document on screen, or null. */
+  url: (): string | null => shown?.url ?? null,
+  fail() {
+    shown?.onError?.();
+  },
+  reset() {
+    shown = null;
+  },
+};

@@ -1,0 +1,2 @@
+// Vector drawings render as host elements under Jest; the real module serves.
+export * from '../../platform/svg';

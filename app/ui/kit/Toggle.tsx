@@ -1,0 +1,89 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, type PressableProps } from 'react-native';
+
+/** The toggle's look; every setting may be overridden by the caller. */
+export interface ToggleSettings {
+  trackWidth?: number;
+  trackHeight?: number;
+  trackRadius?: number;
+  trackColor?: string;
+  trackPadding?: number;
+  knobSize?: number;
+  knobRadius?: number;
+  knobOffColor?: string;
+  knobOnColor?: string;
+  /** Slide time in milliseconds. */
+  duration?: number;
+}
+
+export type ToggleProps = Omit<PressableProps, 'onPress'> &
+  ToggleSettings & {
+    value?: boolean;
+    onPress?: () => void;
+  };
+
+/**
+ * An animated on/off toggle: a track with a sliding round knob. It keeps no on/off state: a press
+ * reports to `onPress`, and a change of `value` slides the knob.
+ */
+export function Toggle({
+  value,
+  onPress,
+  trackWidth = 50,
+  trackHeight = 15,
+  trackRadius = 25,
+  trackColor = '#f5f5f5',
+  trackPadding = 5,
+  knobSize = 22,
+  knobRadius = 11,
+  knobOffColor = '#cccccc',
+  knobOnColor = '#0B684E',
+  duration = 200,
+  ...rest
+}: ToggleProps) {
+  const position = useRef(new Animated.Value(value ? 1 : 0)).current;
+  useEffect(() => {
+    const slide = Animated.timing(position, {
+      toValue: value ? 1 : 0,
+      duration,
+      useNativeDriver: false,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [value, duration, position]);
+
+  const travel = trackWidth - knobSize - 2 * trackPadding;
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityState={{ checked: Boolean(value) }}
+      hitSlop={8}
+      onPress={() => onPress?.()}
+      style={{
+        width: trackWidth,
+        height: trackHeight,
+        borderRadius: trackRadius,
+        backgroundColor: trackColor,
+        padding: trackPadding,
+        justifyContent: 'center',
+      }}
+      {...rest}
+    >
+      <Animated.View
+        testID={`${rest.testID ?? 'switch'}-knob`}
+        style={{
+          width: knobSize,
+          height: knobSize,
+          borderRadius: knobRadius,
+          backgroundColor: position.interpolate({
+            inputRange: [0, 1],
+            outputRange: [knobOffColor, knobOnColor],
+          }),
+          transform: [
+            { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }) },
+          ],
+        }}
+      />
+    </Pressable>
+  );
+}

@@ -1,0 +1,35 @@
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { RequestFailure } from '../http/envelope';
+import { messages } from '../http/messages';
+import { findUserById, type UserRow } from '../records/userRecord';
+import { bearerToken, tokenOwner } from './tokens';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in student, set by the guard. */
+    student: UserRow | null;
+  }
+}
+
+export function installStudentSlot(app: FastifyInstance): void {
+  app.decorateRequest('student', null);
+}
+
+/** Refuses a request without a valid bearer token (401) and remembers whose it is. */
+export function studentGuard(context: ServerContext): preHandlerAsyncHookHandler {
+  return async (request) => {
+    const token = bearerToken(request.headers.authorization);
+    if (!token) throw new RequestFailure(401, messages.loginRequired);
+    const userId = tokenOwner(context.db, token);
+    const student = userId === undefined ? undefined : findUserById(context, userId);
+    if (!student) throw new RequestFailure(401, messages.sessionExpired);
+    request.student = student;
+  };
+}
+
+export function currentStudent(request: FastifyRequest): UserRow {
+  if (!request.student) throw new Error(`${request.url} is served without the student guard`);
+  return request.student;
+}

@@ -1,0 +1,36 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { Database } from 'better-sqlite3';
+
+// Only a digest of each token is stored, so a copy of the database signs nobody in.
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function issueToken(db: Database, userId: number, now: number): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+    digest(token),
+    userId,
+    now,
+  );
+  return token;
+}
+
+export function tokenOwner(db: Database, token: string): number | undefined {
+  return db
+    .prepare('SELECT user_id FROM tokens WHERE token_hash = ?')
+    .pluck()
+    .get(digest(token)) as number | undefined;
+}
+
+export function revokeTokens(db: Database, userId: number): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+}
+
+/** The token of an "Authorization: Bearer ..." header; the app sends "Bearer null" when signed out. */
+export function bearerToken(header: string | undefined): string | undefined {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
+  const token = match?.[1];
+  return token && token !== 'null' && token !== 'undefined' ? token : undefined;
+}

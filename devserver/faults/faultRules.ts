@@ -1,0 +1,134 @@
+// Ways the servers can be told to misbehave, so tests can show that the app survives them.
+
+export const faultKinds = [
+  'drop', // file: stop half way and cut the connection; other answers: cut it at once
+  'slow', // file: send at `bytesPerSecond`; other answers: as `delay`
+  'status500', // 500 without `message`
+  'html', // an HTML page instead of JSON (status `status`, 200 by default)
+  'truncated', // the real JSON answer cut in half
+  'status422NoErrors', // 422 without `errors`
+  'statusFalse', // a success status whose envelope says `status` false
+  'delay', // the real answer after `delayMs`
+  'hang', // no answer at all
+  'notFound', // 404
+] as const;
+
+export type FaultKind = (typeof faultKinds)[number];
+
+export interface Fault {
+  kind: FaultKind;
+  delayMs?: number;
+  bytesPerSecond?: number;
+  status?: number;
+}
+
+export interface FaultRule extends Fault {
+  /** Applies to paths that start with this text; every path when absent. */
+  path?: string;
+  method?: string;
+  /** Applies this many times, then lapses; for ever when absent. */
+  times?: number;
+}
+
+export type ServerName = 'rest' | 'media';
+
+export const defaultDelayMs = 3000;
+export const defaultBytesPerSecond = 64 * 1024;
+
+function isFaultKind(value: unknown): value is FaultKind {
+  return typeof value === 'string' && (faultKinds as readonly string[]).includes(value);
+}
+
+function positiveInteger(value: unknown, name: string): number | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+    throw new Error(`"${name}" must be a whole number of 0 or more`);
+  }
+  return value;
+}
+
+function parseRule(value: unknown): FaultRule {
+  if (typeof value !== 'object' || value === null)
+    throw new Error('A fault rule must be an object');
+  const raw = value as Record<string, unknown>;
+  if (!isFaultKind(raw.fault)) {
+    throw new Error(`"fault" must be one of: ${faultKinds.join(', ')}`);
+  }
+  if (raw.path !== undefined && (typeof raw.path !== 'string' || !raw.path.startsWith('/'))) {
+    throw new Error('"path" must be a path prefix starting with "/"');
+  }
+  if (raw.method !== undefined && typeof raw.method !== 'string') {
+    throw new Error('"method" must be a text');
+  }
+  return {
+    kind: raw.fault,
+    path: raw.path as string | undefined,
+    method: (raw.method as string | undefined)?.toUpperCase(),
+    times: positiveInteger(raw.times, 'times'),
+    delayMs: positiveInteger(raw.delayMs, 'delayMs'),
+    bytesPerSecond: positiveInteger(raw.bytesPerSecond, 'bytesPerSecond'),
+    status: positiveInteger(raw.status, 'status'),
+  };
+}
+
+function parseRules(value: unknown): FaultRule[] {
+  if (value === undefined || value === null) return [];
+  return (Array.isArray(value) ? value : [value]).map(parseRule);
+}
+
+/** Reads `{ "rest": rule | [rules], "media": rule | [rules] }`; throws with a reason when malformed. */
+export function parseFaultSettings(body: unknown): Record<ServerName, FaultRule[]> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new Error('Send an object with "rest" and/or "media"');
+  }
+  const raw = body as Record<string, unknown>;
+  const unknown = Object.keys(raw).filter((key) => key !== 'rest' && key !== 'media');
+  if (unknown.length > 0) throw new Error(`Unknown server "${unknown[0]}" (use "rest" or "media")`);
+  return { rest: parseRules(raw.rest), media: parseRules(raw.media) };
+}
+
+/** Reads a per-request switch such as "drop", "delay:1500", "slow:32768" or "html:502". */
+export function parseFaultSpec(spec: string): Fault | undefined {
+  const [kind, parameter] = spec.trim().split(':', 2);
+  if (!isFaultKind(kind)) return undefined;
+  const number = parameter === undefined ? undefined : Number(parameter);
+  if (number !== undefined && !(Number.isInteger(number) && number >= 0)) return undefined;
+  if (kind === 'slow') return { kind, bytesPerSecond: number };
+  if (kind === 'html') return { kind, status: number };
+  return { kind, delayMs: number };
+}
+
+/** The faults in force for each server, set and cleared through the control endpoint. */
+export class FaultBoard {
+  private rules: Record<ServerName, FaultRule[]> = { rest: [], media: [] };
+
+  set(rules: Record<ServerName, FaultRule[]>): void {
+    this.rules = { rest: [...rules.rest], media: [...rules.media] };
+  }
+
+  clear(): void {
+    this.rules = { rest: [], media: [] };
+  }
+
+  list(): Record<ServerName, FaultRule[]> {
+    return { rest: [...this.rules.rest], media: [...this.rules.media] };
+  }
+
+  /** The first rule for this request, counting one use of it. */
+  take(server: ServerName, method: string, path: string): Fault | undefined {
+    const rule = this.rules[server].find(
+      (candidate) =>
+        (candidate.path === undefined || path.startsWith(candidate.path)) &&
+        (candidate.method === undefined || candidate.method === method.toUpperCase()) &&
+        candidate.times !== 0,
+    );
+    if (!rule) return undefined;
+    if (rule.times !== undefined) rule.times -= 1;
+    return {
+      kind: rule.kind,
+      delayMs: rule.delayMs,
+      bytesPerSecond: rule.bytesPerSecond,
+      status: rule.status,
+    };
+  }
+}

@@ -1,0 +1,62 @@
+import { createReadStream } from 'node:fs';
+
+import { defaultBytesPerSecond, type Fault } from '../faults/faultRules';
+import { sleep } from '../faults/faultHooks';
+import type { MediaFile } from './mediaFiles';
+import type { ByteRange } from './range';
+
+const chunkSize = 64 * 1024;
+
+// The synthetic file repeats a fixed pattern, so byte i is the same on every request and resumed
+// transfers fit together; its odd period keeps chunks from lining up with it.
+const patternPeriod = 1024 * 1024 + 7;
+let pattern: Buffer | undefined;
+
+function syntheticChunk(start: number, length: number): Buffer {
+  if (!pattern) {
+    pattern = Buffer.allocUnsafe(patternPeriod);
+    for (let i = 0; i < patternPeriod; i += 1) pattern[i] = (i * 31 + (i >>> 8)) & 0xff;
+  }
+  const chunk = Buffer.allocUnsafe(length);
+  for (let written = 0; written < length;) {
+    const from = (start + written) % patternPeriod;
+    written += pattern.copy(chunk, written, from, Math.min(patternPeriod, from + length - written));
+  }
+  return chunk;
+}
+
+async function* syntheticBytes(range: ByteRange): AsyncGenerator<Buffer> {
+  const size = 1024 * 1024;
+  for (let at = range.start; at <= range.end; at += size) {
+    yield syntheticChunk(at, Math.min(size, range.end - at + 1));
+  }
+}
+
+export function fileBytes(file: MediaFile, range: ByteRange): AsyncIterable<Buffer> {
+  return file.path
+    ? createReadStream(file.path, { start: range.start, end: range.end, highWaterMark: chunkSize })
+    : syntheticBytes(range);
+}
+
+/** Applies a transfer fault: "slow" paces the bytes, "drop" stops half way with an error. */
+export async function* shapedBytes(
+  source: AsyncIterable<Buffer>,
+  length: number,
+  fault: Fault | null,
+): AsyncGenerator<Buffer> {
+  const limit = fault?.kind === 'drop' ? Math.floor(length / 2) : Infinity;
+  const slice =
+    fault?.kind === 'slow'
+      ? Math.max(1, Math.floor((fault.bytesPerSecond ?? defaultBytesPerSecond) / 10))
+      : Infinity;
+  let sent = 0;
+  for await (const chunk of source) {
+    for (let at = 0; at < chunk.length; at += Math.min(slice, chunk.length)) {
+      const piece = chunk.subarray(at, Math.min(at + slice, chunk.length, at + limit - sent));
+      if (slice !== Infinity && sent > 0) await sleep(100);
+      sent += piece.length;
+      if (piece.length > 0) yield piece;
+      if (sent >= limit) throw new Error('transfer dropped half way (fault switch)');
+    }
+  }
+}

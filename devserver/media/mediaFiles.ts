@@ -1,0 +1,38 @@
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+export interface MediaFile {
+  name: string;
+  size: number;
+  contentType: string;
+  /** Where the bytes live; none for a file made up on the fly. */
+  path?: string;
+}
+
+export const mediaDir = __dirname;
+
+const contentTypes: Record<string, string> = {
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
+  '.jpg': 'image/jpeg',
+  '.png': 'image/png',
+};
+
+/** A large video-typed file for benchmarks: generated while it is sent, never stored. */
+export const bigFile: MediaFile = {
+  name: 'big-200mb.mp4',
+  size: 200 * 1024 * 1024,
+  contentType: 'video/mp4',
+};
+
+/** The files the media server may send, by name; nothing outside this list is ever read. */
+export function loadMediaFiles(dir: string = mediaDir): Map<string, MediaFile> {
+  const files = new Map<string, MediaFile>([[bigFile.name, bigFile]]);
+  for (const name of readdirSync(dir)) {
+    const contentType = contentTypes[path.extname(name)];
+    if (!contentType) continue;
+    const filePath = path.join(dir, name);
+    files.set(name, { name, size: statSync(filePath).size, contentType, path: filePath });
+  }
+  return files;
+}

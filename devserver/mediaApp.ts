@@ -1,0 +1,32 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { ServerContext } from './context';
+import { installFaults } from './faults/faultHooks';
+import { installCors } from './http/cors';
+import { installErrorHandling } from './http/errorHandling';
+import { installRequestLog } from './http/requestLog';
+import { mediaRoutes } from './media/mediaRoutes';
+
+/** The media server: the video lookup and the files themselves, with byte ranges. */
+export function buildMediaApp(context: ServerContext): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  installCors(app, {
+    allowHeaders: ['Range', 'Content-Type', 'Authorization'],
+    exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'Content-Type'],
+  });
+  installFaults(app, {
+    enabled: context.options.faults,
+    server: 'media',
+    board: context.faults,
+    isFileTransfer: (path) => path.startsWith('/files/'),
+    isExempt: () => false,
+  });
+  installErrorHandling(app, context.log);
+  if (context.options.logRequests) installRequestLog(app, 'media', context.log);
+  app.register(mediaRoutes(context));
+  return app;
+}

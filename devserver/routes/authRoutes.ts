@@ -1,0 +1,177 @@
+import type { FastifyInstance } from 'fastify';
+
+import {
+  asBody,
+  checkProfile,
+  checkRegistration,
+  minimumPasswordLength,
+} from '../auth/accountRules';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { createResetCode, redeemResetCode } from '../auth/resetCodes';
+import { currentStudent, studentGuard } from '../auth/studentGuard';
+import { issueToken, revokeTokens } from '../auth/tokens';
+import { recordScope, type ServerContext } from '../context';
+import { ok, refuseIfAny, RequestFailure, ValidationFailure } from '../http/envelope';
+import { messages } from '../http/messages';
+import { optionalText, type Query } from '../http/queryParams';
+import { sendMail } from '../outbox/outbox';
+import { findUserByEmail, findUserById, userRecord } from '../records/userRecord';
+
+function textMember(body: Record<string, unknown>, name: string): string {
+  const value = body[name];
+  return typeof value === 'string' ? value : '';
+}
+
+function optionalTextMember(body: Record<string, unknown>, name: string): string | null {
+  const value = body[name];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+// A hash to compare against when the email is unknown, so both refusals take as long.
+let decoyHash: Promise<string> | undefined;
+
+export function authRoutes(context: ServerContext) {
+  const { db } = context;
+  const guard = studentGuard(context);
+
+  return async (app: FastifyInstance): Promise<void> => {
+    app.post('/auth/login', async (request) => {
+      const body = asBody(request.body);
+      const email = textMember(body, 'email').trim().toLowerCase();
+      const password = textMember(body, 'password');
+      const deviceId = textMember(body, 'device_id').trim();
+      const errors: string[] = [];
+      if (email === '') errors.push(messages.emailRequired);
+      if (password === '') errors.push(messages.passwordRequired);
+      refuseIfAny(errors);
+      const account = findUserByEmail(context, email);
+      decoyHash ??= hashPassword('decoy password');
+      const matches = await verifyPassword(password, account?.password_hash ?? (await decoyHash));
+      if (!account || !matches) throw new RequestFailure(401, messages.wrongCredentials);
+      if (deviceId === '') throw new ValidationFailure([messages.deviceIdRequired]);
+      if (account.device_id !== null && account.device_id !== deviceId) {
+        throw new RequestFailure(403, messages.otherDevice);
+      }
+      db.prepare(
+        `UPDATE users SET device_id = ?, device_name = ?, device_type = ?, notification_token = ?
+         WHERE id = ?`,
+      ).run(
+        deviceId,
+        optionalTextMember(body, 'device_name'),
+        optionalTextMember(body, 'device_type'),
+        optionalTextMember(body, 'notification_token'),
+        account.id,
+      );
+      return ok({ access_token: issueToken(db, account.id, context.now()) });
+    });
+
+    app.post('/auth/register', async (request) => {
+      const account = checkRegistration(db, request.body);
+      const passwordHash = await hashPassword(account.password);
+      const id = db
+        .prepare(
+          `INSERT INTO users (email, password_hash, first_name, last_name, phone, university_id,
+             college_id, year_id)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          account.email,
+          passwordHash,
+          account.first_name,
+          account.last_name,
+          account.phone,
+          account.university_id,
+          account.college_id,
+          account.year_id,
+        ).lastInsertRowid;
+      const created = findUserById(context, Number(id))!;
+      return ok(userRecord(recordScope(context, request), created));
+    });
+
+    for (const provider of ['google', 'facebook'] as const) {
+      // Checking a Google or Facebook token needs those services, which this server stands without.
+      app.post(`/auth/${provider}`, async (request) => {
+        if (textMember(asBody(request.body), 'access_token') === '') {
+          throw new ValidationFailure([messages.accessTokenRequired]);
+        }
+        throw new ValidationFailure([
+          provider === 'google' ? messages.googleUnavailable : messages.facebookUnavailable,
+        ]);
+      });
+    }
+
+    app.get('/auth/user', { preHandler: guard }, async (request) => {
+      const deviceId = optionalText(request.query as Query, 'device_id');
+      return ok(userRecord(recordScope(context, request), currentStudent(request), deviceId));
+    });
+
+    app.get('/auth/devices/remove', { preHandler: guard }, async (request) => {
+      const student = currentStudent(request);
+      const deviceId = optionalText(request.query as Query, 'device_id') ?? '';
+      if (deviceId === '') throw new ValidationFailure([messages.deviceIdRequired]);
+      if (student.device_id !== deviceId) throw new RequestFailure(403, messages.deviceNotBound);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET device_id = NULL, notification_token = NULL WHERE id = ?').run(
+          student.id,
+        );
+        revokeTokens(db, student.id);
+      })();
+      return ok(null);
+    });
+
+    app.post('/auth/forget', async (request) => {
+      const email = textMember(asBody(request.body), 'email').trim().toLowerCase();
+      if (email === '') throw new ValidationFailure([messages.emailRequired]);
+      const account = findUserByEmail(context, email);
+      if (!account) throw new ValidationFailure([messages.emailUnknown]);
+      const ttlMinutes = Math.round(context.options.resetCodeTtlMs / 60000);
+      const code = createResetCode(db, account.id, context.now(), context.options.resetCodeTtlMs);
+      sendMail(
+        db,
+        {
+          to: account.email,
+          kind: 'reset_code',
+          subject: 'كود إعادة تعيين كلمة المرور',
+          body: `كود إعادة تعيين كلمة المرور الخاص بك هو ${code}، وهو صالح لمدة ${ttlMinutes} دقيقة.`,
+          code,
+        },
+        context.now(),
+      );
+      return ok(null);
+    });
+
+    app.post('/auth/reset', async (request) => {
+      const body = asBody(request.body);
+      const code = textMember(body, 'code').trim();
+      const password = textMember(body, 'password');
+      const errors: string[] = [];
+      if (code === '') errors.push(messages.codeRequired);
+      if (password === '') errors.push(messages.passwordRequired);
+      else if (password.length < minimumPasswordLength) errors.push(messages.passwordShort);
+      refuseIfAny(errors);
+      const passwordHash = await hashPassword(password);
+      const userId = redeemResetCode(db, code, context.now());
+      if (userId === undefined) throw new ValidationFailure([messages.codeInvalid]);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+      return ok(null);
+    });
+
+    app.put('/auth/profile', { preHandler: guard }, async (request) => {
+      const student = currentStudent(request);
+      const { password, ...columns } = checkProfile(db, request.body, student);
+      const updates: Record<string, string | number | null> = { ...columns };
+      if (password !== undefined) updates.password_hash = await hashPassword(password);
+      const names = Object.keys(updates);
+      if (names.length > 0) {
+        // Column names come from the fixed list that checkProfile returns, never from the body.
+        db.prepare(
+          `UPDATE users SET ${names.map((name) => `${name} = @${name}`).join(', ')} WHERE id = @id`,
+        ).run({
+          ...updates,
+          id: student.id,
+        });
+      }
+      return ok(userRecord(recordScope(context, request), findUserById(context, student.id)!));
+    });
+  };
+}

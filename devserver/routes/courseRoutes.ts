@@ -1,0 +1,131 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { asBody } from '../auth/accountRules';
+import { currentStudent, studentGuard } from '../auth/studentGuard';
+import { recordScope, type ServerContext } from '../context';
+import { decodeReceipt } from '../enrolment/receipts';
+import { requestEnrolment } from '../enrolment/subscriptions';
+import { ok, page, RequestFailure } from '../http/envelope';
+import { messages } from '../http/messages';
+import { boundedNumber, idList, optionalId, optionalText, type Query } from '../http/queryParams';
+import { courseDetailRecord, courseRecord, type CourseRow } from '../records/catalogueRecords';
+import type { UserRow } from '../records/userRecord';
+import { coursesByIds } from './downloadListRoutes';
+
+interface CourseFilter {
+  materialId?: number;
+  search?: string;
+}
+
+function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+/**
+ * The filter's condition: a material's courses and/or a title search; with neither, the student's own
+ * courses, those placed in a material of the student's college.
+ */
+function courseCondition(
+  filter: CourseFilter,
+  student: UserRow,
+): { where: string; params: unknown[] } {
+  const parts: string[] = [];
+  const params: unknown[] = [];
+  if (filter.materialId !== undefined) {
+    parts.push(
+      'EXISTS (SELECT 1 FROM course_materials cm WHERE cm.course_id = c.id AND cm.material_id = ?)',
+    );
+    params.push(filter.materialId);
+  }
+  if (filter.search !== undefined) {
+    parts.push("c.title LIKE ? ESCAPE '\\'");
+    params.push(`%${escapeLike(filter.search)}%`);
+  }
+  if (parts.length === 0) {
+    parts.push(
+      `EXISTS (SELECT 1 FROM course_materials cm JOIN materials m ON m.id = cm.material_id
+       WHERE cm.course_id = c.id AND m.college_id = ?)`,
+    );
+    params.push(student.college_id ?? 0);
+  }
+  return { where: parts.join(' AND '), params };
+}
+
+const receiptBodyLimit = 12 * 1024 * 1024;
+
+export function courseRoutes(context: ServerContext) {
+  const { db } = context;
+  const guard = studentGuard(context);
+
+  function findCourse(slug: string): CourseRow {
+    const row = db.prepare('SELECT * FROM courses WHERE slug = ?').get(slug) as
+      CourseRow | undefined;
+    if (!row) throw new RequestFailure(404, messages.courseNotFound);
+    return row;
+  }
+
+  return async (app: FastifyInstance): Promise<void> => {
+    app.get('/courses', { preHandler: guard }, async (request) => {
+      const query = request.query as Query;
+      const student = currentStudent(request);
+      const scope = recordScope(context, request, student.id);
+      const ids = idList(query, 'course_ids');
+      if (ids !== undefined) {
+        const list = coursesByIds(scope, ids);
+        return page(list, list.length);
+      }
+      const userId = optionalId(query, 'user_id');
+      if (userId !== undefined && userId !== student.id)
+        throw new RequestFailure(403, messages.otherStudent);
+      const search = optionalText(query, 'search')?.trim();
+      const filter = { materialId: optionalId(query, 'material_id'), search: search || undefined };
+      const limit = boundedNumber(query, 'limit', 10, 100);
+      const pageNumber = boundedNumber(query, 'page', 1, 1_000_000);
+      const { where, params } = courseCondition(filter, student);
+      const total = db
+        .prepare(`SELECT count(*) FROM courses c WHERE ${where}`)
+        .pluck()
+        .get(...params) as number;
+      const rows = db
+        .prepare(`SELECT c.* FROM courses c WHERE ${where} ORDER BY c.id LIMIT ? OFFSET ?`)
+        .all(...params, limit, (pageNumber - 1) * limit) as CourseRow[];
+      return page(
+        rows.map((row) => courseRecord(scope, row)),
+        total,
+      );
+    });
+
+    app.get<{ Params: { slug: string } }>(
+      '/courses/:slug',
+      { preHandler: guard },
+      async (request) => {
+        const scope = recordScope(context, request, currentStudent(request).id);
+        return ok(courseDetailRecord(scope, findCourse(request.params.slug)));
+      },
+    );
+
+    app.post<{ Params: { slug: string } }>(
+      '/courses/:slug/enroll',
+      {
+        preHandler: guard,
+        bodyLimit: receiptBodyLimit,
+        // A picture too big even to read still gets the receipt's own message.
+        errorHandler: (
+          error: Error & { statusCode?: number },
+          _request: FastifyRequest,
+          reply: FastifyReply,
+        ) => {
+          if (error.statusCode !== 413) throw error;
+          return reply.code(413).send({ status: false, message: messages.receiptTooLarge });
+        },
+      },
+      async (request) => {
+        const student = currentStudent(request);
+        const course = findCourse(request.params.slug);
+        const receipt = decodeReceipt(asBody(request.body).photo_data);
+        requestEnrolment(db, student.id, course.id, receipt, context.now());
+        return ok(null);
+      },
+    );
+  };
+}

@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+
+import { demoStudent } from './support/accounts';
+import { clearFaults, latestResetCode, resetServer } from './support/devserverControl';
+import { expect, test } from './support/fixtures';
+import { screenshot } from './support/screenshots';
+import { signIn } from './support/signIn';
+
+// The account road in a real browser: sign-in, a reload, settings, profile, device release,
+// and a forgotten password reset with the code from the server's outbox.
+
+const emailField = (page: Page) => page.getByPlaceholder('البريد الإلكتروني');
+
+/** The stroke a tab icon's outlines are drawn in. */
+async function tabColour(page: Page, icon: string): Promise<string | null> {
+  return page.getByTestId(icon).locator('g[stroke]').first().getAttribute('stroke');
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+  await clearFaults();
+});
+
+test('the first run shows the splash for about five seconds, then Login', async ({ page, consoleLog }) => {
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(emailField(page)).toBeVisible({ timeout: 20_000 });
+  const waited = Date.now() - started;
+  expect(waited).toBeGreaterThanOrEqual(5000);
+  expect(waited).toBeLessThan(12_000);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+  await screenshot(page, 'account-login');
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test('a wrong password shows the server message; the demo account lands on its courses', async ({
+  page,
+  consoleLog,
+}) => {
+  await page.goto('/');
+  await emailField(page).fill(demoStudent.email);
+  await page.getByPlaceholder('كلمة المرور').fill('not-the-password');
+  await page.getByText('تسجيل الدخول', { exact: true }).click();
+  await expect(page.getByText('البريد الإلكتروني أو كلمة المرور غير صحيحة')).toBeVisible();
+  await screenshot(page, 'account-login-refused');
+
+  await page.getByPlaceholder('كلمة المرور').fill(demoStudent.password);
+  await page.getByText('تسجيل الدخول', { exact: true }).click();
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('page-title')).toContainText('كورساتي');
+
+  // The first tab sits at the right end, drawn in cyan; the others in white.
+  const cells = ['tab-MyCourses', 'tab-Universities', 'tab-Settings'];
+  const lefts = await Promise.all(
+    cells.map(async (cell) => (await page.getByTestId(cell).boundingBox())!.x),
+  );
+  expect(lefts[0]).toBeGreaterThan(lefts[1]);
+  expect(lefts[1]).toBeGreaterThan(lefts[2]);
+  expect(await tabColour(page, 'tab-icon-my-courses')).toBe('#50e9f5');
+  expect(await tabColour(page, 'tab-icon-settings')).toBe('#ffffff');
+  await screenshot(page, 'account-my-courses');
+
+  // A reload brings back the token and the user: no second sign-in.
+  await page.reload();
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 20_000 });
+  await expect(emailField(page)).toHaveCount(0);
+  expect(consoleLog.leaks([demoStudent.password])).toEqual([]);
+});
+
+test('settings greet the student, and the profile save is confirmed', async ({ page, consoleLog }) => {
+  await signIn(page, demoStudent);
+  await page.getByTestId('tab-Settings').click();
+  await expect(page.getByText('مرحباً أحمد !')).toBeVisible();
+  await expect(page.getByText('إزالة من هذا الجهاز')).toBeVisible();
+  await screenshot(page, 'account-settings');
+
+  await page.getByText('تعديل بياناتي').click();
+  const phone = page.getByTestId('profile-phone');
+  await expect(phone).toHaveValue('01012345678');
+  const university = page.getByTestId('profile-university').locator('option:checked');
+  await expect(university).not.toHaveText('إختر الجامعة');
+  await phone.fill('01055555555');
+  await screenshot(page, 'account-profile');
+  await page.getByText('حفظ', { exact: true }).click();
+  await expect(page.getByText('تم تحديث البيانات بنجاح')).toBeVisible();
+  await page.getByText('الرجوع للإعدادات').click();
+  await expect(page.getByText('مرحباً أحمد !')).toBeVisible();
+
+  await page.getByText('تعديل بياناتي').click();
+  await expect(page.getByTestId('profile-phone')).toHaveValue('01055555555');
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test('releasing the device returns to Login, and the account signs in again', async ({ page }) => {
+  await signIn(page, demoStudent);
+  await page.getByTestId('tab-Settings').click();
+  await page.getByText('إزالة من هذا الجهاز').click();
+  await expect(
+    page.getByText('سيتم إزالة هذا الجهاز من حسابك على التطبيق لتتمكن من الدخول بجهاز آخر'),
+  ).toBeVisible();
+  await page.getByText('تأكيد', { exact: true }).click();
+  await expect(emailField(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await emailField(page).fill(demoStudent.email);
+  await page.getByPlaceholder('كلمة المرور').fill(demoStudent.password);
+  await page.getByText('تسجيل الدخول', { exact: true }).click();
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 20_000 });
+});
+
+test('signing out returns to Login with the fields empty', async ({ page }) => {
+  await signIn(page, demoStudent);
+  await page.getByTestId('tab-Settings').click();
+  await page.getByText('تسجيل الخروج').click();
+  await expect(emailField(page)).toHaveValue('');
+  await page.reload();
+  await expect(emailField(page)).toBeVisible({ timeout: 20_000 });
+});
+
+test('a forgotten password is reset with the emailed code, and the new one signs in', async ({
+  page,
+  consoleLog,
+}) => {
+  const newPassword = 'fresh-pass-42';
+  await page.goto('/');
+  await emailField(page).waitFor({ timeout: 20_000 });
+  await page.getByText('نسيت كلمة المرور').click();
+  await expect(page).toHaveURL(/\/forget-password$/);
+  await emailField(page).fill(demoStudent.email);
+  await screenshot(page, 'account-forget');
+  await page.getByText('أرسل الكود').click();
+
+  await expect(page.getByPlaceholder('الكود')).toBeVisible();
+  const code = await latestResetCode(demoStudent.email);
+  await page.getByPlaceholder('الكود').fill(code);
+  await page.getByPlaceholder('كلمة المرور الجديدة').fill(newPassword);
+  await screenshot(page, 'account-reset');
+  await page.getByText('تغيير كلمة المرور', { exact: true }).last().click();
+  await expect(page.getByText('تم تغيير كلمة المرور')).toBeVisible();
+  await expect(emailField(page)).toBeVisible({ timeout: 5000 });
+
+  await signIn(page, { email: demoStudent.email, password: newPassword });
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  expect(consoleLog.leaks([code, newPassword, demoStudent.password])).toEqual([]);
+});

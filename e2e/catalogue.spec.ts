@@ -1,0 +1,119 @@
+import type { Locator, Page, Request } from '@playwright/test';
+
+import { demoStudent } from './support/accounts';
+import { resetServer } from './support/devserverControl';
+import { expect, test } from './support/fixtures';
+import { screenshot } from './support/screenshots';
+import { signIn } from './support/signIn';
+
+interface CoursePage {
+  total: number;
+  data: { title: string }[];
+}
+
+const isCourseList = (request: Request) => /\/api\/v1\/courses\/\?/.test(request.url());
+const pageOf = (request: Request) => new URL(request.url()).searchParams.get('page');
+
+function visible(page: Page, text: string | RegExp): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+/** The shown card of a catalogue level ("university", "college", "material") with that name. */
+function card(page: Page, level: string, name: string): Locator {
+  return page
+    .getByTestId(new RegExp(`^${level}-\\d+$`))
+    .filter({ visible: true, hasText: new RegExp(`^${name}$`) });
+}
+
+/** The course cards on screen (the list itself carries a test id of the same family). */
+function courseCards(page: Page): Locator {
+  return page
+    .locator('[data-testid^="course-"]:not([data-testid="course-list"])')
+    .filter({ visible: true });
+}
+
+async function scrollListToEnd(page: Page) {
+  await page
+    .getByTestId('course-list')
+    .filter({ visible: true })
+    .evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+      list.dispatchEvent(new Event('scroll'));
+    });
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('the student’s courses: server total in the title, live search, one next page at the end', async ({
+  page,
+  consoleLog,
+}) => {
+  const firstAnswer = page.waitForResponse(
+    (response) => isCourseList(response.request()) && pageOf(response.request()) === '1',
+  );
+  await signIn(page, demoStudent);
+  const { data: first } = (await (await firstAnswer).json()) as { data: CoursePage };
+  await expect(visible(page, `كورساتي (${first.total})`)).toBeVisible();
+  await expect(courseCards(page)).toHaveCount(10);
+
+  const search = page.getByTestId('search-input').filter({ visible: true });
+  const searchAnswer = page.waitForResponse(
+    (response) =>
+      isCourseList(response.request()) &&
+      new URL(response.url()).searchParams.get('search') === 'التكامل',
+  );
+  await search.pressSequentially('التكامل', { delay: 30 });
+  const { data: found } = (await (await searchAnswer).json()) as { data: CoursePage };
+  expect(found.total).toBeLessThan(first.total);
+  await expect(courseCards(page)).toHaveCount(found.data.length);
+  await expect(visible(page, 'رياضيات 1: التكامل')).toBeVisible();
+  await expect(visible(page, `كورساتي (${found.total})`)).toBeVisible();
+  await screenshot(page, 'catalogue-search');
+
+  await search.fill('');
+  await expect(visible(page, `كورساتي (${first.total})`)).toBeVisible();
+  await expect(courseCards(page)).toHaveCount(10);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (isCourseList(request)) asked.push(pageOf(request) ?? '');
+  });
+  for (let scroll = 0; scroll < 5; scroll += 1) await scrollListToEnd(page);
+  await expect(courseCards(page)).toHaveCount(20);
+  await page.waitForTimeout(300);
+  expect(asked).toEqual(['2']);
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test('the Universities tab leads through a college and a material to its courses, and back', async ({
+  page,
+  consoleLog,
+}) => {
+  await signIn(page, demoStudent);
+  await page.getByTestId('tab-Universities').click();
+  await expect(visible(page, /^الجامعات \(\d+\)$/)).toBeVisible();
+  await card(page, 'university', 'جامعة القاهرة').click();
+
+  await expect(card(page, 'college', 'كلية الطب')).toBeVisible();
+  await card(page, 'college', 'كلية الهندسة').click();
+  await expect(card(page, 'material', 'فيزياء 1')).toBeVisible();
+  const trail = page.getByTestId('breadcrumbs').filter({ visible: true });
+  await expect(trail).toContainText('الجامعات');
+  await expect(trail).toContainText('جامعة القاهرة');
+  await expect(trail).toContainText('كلية الهندسة');
+  await screenshot(page, 'catalogue-materials');
+
+  await card(page, 'material', 'فيزياء 1').click();
+  await expect(visible(page, /^الكورسات \(\d+\)$/)).toBeVisible();
+  await expect(visible(page, 'فيزياء 1: الميكانيكا')).toBeVisible();
+  await expect(visible(page, 'رياضيات 1: التكامل')).toHaveCount(0);
+
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('crumb-university').filter({ visible: true }).click();
+  await expect(card(page, 'college', 'كلية التجارة')).toBeVisible();
+  await page.getByTestId('crumb-universities').filter({ visible: true }).click();
+  await expect(visible(page, /^الجامعات \(\d+\)$/)).toBeVisible();
+  await expect(card(page, 'university', 'جامعة عين شمس')).toBeVisible();
+  expect(consoleLog.errors).toEqual([]);
+});

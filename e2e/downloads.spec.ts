@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+
+import { clearFaults, resetServer, setFaults } from './support/devserverControl';
+import { demoStudent } from './support/accounts';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+// Subscribed, pending and unsubscribed courses of the demo student (see e2e/support/accounts.ts).
+const SUBSCRIBED = 1;
+const PENDING = 4;
+const UNSUBSCRIBED = 6;
+/** Slow enough that the ring is seen filling, fast enough for a short test. */
+const SLOW_FILES = { fault: 'slow', path: '/files/', bytesPerSecond: 80_000 } as const;
+
+/** The video ids of the download registry as the app saved it in the browser's storage. */
+function registeredIds(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const saved = localStorage.getItem('qmw-blw-chhiq0999m');
+    const downloads: { video_id: number }[] = saved ? JSON.parse(saved).app.downloads : [];
+    return downloads.map((record) => record.video_id);
+  });
+}
+
+/** The names of the non-empty files in the app's document folder of the Origin Private File System. */
+function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = (await root.getDirectoryHandle('document', { create: true })) as unknown as {
+      entries(): AsyncIterable<[string, FileSystemFileHandle]>;
+    };
+    const names: string[] = [];
+    for await (const [name, handle] of folder.entries()) {
+      if ((await handle.getFile()).size > 0) names.push(name);
+    }
+    return names.sort();
+  });
+}
+
+async function openFirstChapter(page: Page): Promise<number[]> {
+  await page.getByTestId(`course-${SUBSCRIBED}`).click();
+  await page.locator('[data-testid^="chapter-"]').first().click();
+  const rows = page.locator('[data-testid^="video-row-"]');
+  await expect(rows.first()).toBeVisible();
+  return rows.evaluateAll((elements) =>
+    elements.map((element) => Number(element.dataset.testid?.replace('video-row-', ''))),
+  );
+}
+
+async function expectRingToFill(page: Page, id: number): Promise<void> {
+  const ring = page.getByTestId(`progress-${id}`);
+  await expect(ring).toBeVisible();
+  await expect
+    .poll(async () => Number(await ring.getAttribute('aria-valuenow')), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+  await clearFaults();
+});
+
+test.afterEach(async () => {
+  await clearFaults();
+});
+
+test('a video downloads with a filling ring, survives a reload, and is deleted after confirmation', async ({
+  page,
+}) => {
+  await signIn(page, demoStudent);
+  const [first] = await openFirstChapter(page);
+  await setFaults({ media: SLOW_FILES });
+
+  await page.getByTestId(`download-${first}`).click();
+  await expectRingToFill(page, first);
+  await expect(page.getByTestId(`delete-${first}`)).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => registeredIds(page)).toEqual([first]);
+  await expect.poll(() => storedFiles(page)).toEqual([`${first}.mp4`]);
+
+  await page.reload();
+  await openFirstChapter(page);
+  await expect(page.getByTestId(`delete-${first}`)).toBeVisible({ timeout: 20_000 });
+
+  await page.getByTestId(`delete-${first}`).click();
+  await expect(page.getByText('يمكنك تحميله في أي وقت لاحق', { exact: false })).toBeVisible();
+  await page.getByText('حذف', { exact: true }).click();
+  await expect(page.getByTestId(`download-${first}`)).toBeVisible();
+  await expect.poll(() => registeredIds(page)).toEqual([]);
+  await expect.poll(() => storedFiles(page)).toEqual([]);
+});
+
+test('two videos download at once', async ({ page }) => {
+  await signIn(page, demoStudent);
+  const [first, second] = await openFirstChapter(page);
+  await setFaults({ media: SLOW_FILES });
+
+  await page.getByTestId(`download-${first}`).click();
+  await page.getByTestId(`download-${second}`).click();
+  await expect(page.getByTestId(`progress-${first}`)).toBeVisible();
+  await expect(page.getByTestId(`progress-${second}`)).toBeVisible();
+  await expect(page.getByTestId(`delete-${first}`)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId(`delete-${second}`)).toBeVisible({ timeout: 30_000 });
+  await expect.poll(async () => (await registeredIds(page)).sort()).toEqual([first, second].sort());
+  await expect.poll(() => storedFiles(page)).toEqual([`${first}.mp4`, `${second}.mp4`].sort());
+});
+
+test('a transfer the server drops half way leaves no file and no record', async ({ page }) => {
+  await signIn(page, demoStudent);
+  const [first] = await openFirstChapter(page);
+  await setFaults({ media: { fault: 'drop', path: '/files/' } });
+
+  await page.getByTestId(`download-${first}`).click();
+  await expect(page.getByTestId(`download-${first}`)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId(`delete-${first}`)).toBeHidden();
+  expect(await registeredIds(page)).toEqual([]);
+  expect(await storedFiles(page)).toEqual([]);
+});
+
+test('without a network the download says there is no internet', async ({ page, context }) => {
+  await signIn(page, demoStudent);
+  const [first] = await openFirstChapter(page);
+  await context.setOffline(true);
+
+  await page.getByTestId(`download-${first}`).click();
+  await expect(page.getByText('لا يوجد اتصال بالانترنت')).toBeVisible();
+  await page.getByText('إغلاق', { exact: true }).click();
+  await expect(page.getByText('لا يوجد اتصال بالانترنت')).toBeHidden();
+  await expect(page.getByTestId(`download-${first}`)).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('a pending course shows the waiting notice; an unsubscribed one offers enrolment', async ({
+  page,
+}) => {
+  await signIn(page, demoStudent);
+  await page.getByTestId(`course-${PENDING}`).click();
+  await expect(page.getByText('برجاء الانتظار إلى أن يتم تفعيلك', { exact: false })).toBeVisible();
+  await page.getByText('رجوع', { exact: true }).click();
+
+  await page.getByTestId(`course-${UNSUBSCRIBED}`).click();
+  await expect(page.getByText('لابد من الاشتراك لمشاهدة هذا الكورس')).toBeVisible();
+  await page.getByText('الاشتراك الآن', { exact: true }).click();
+  await expect(page).toHaveURL(/\/enroll$/);
+});

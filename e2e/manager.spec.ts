@@ -1,0 +1,162 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { formatBytes } from '../app/downloads/formatBytes';
+import { clearFaults, resetServer, setFaults } from './support/devserverControl';
+import { demoStudent } from './support/accounts';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+interface DownloadRecord {
+  video_id: number;
+  chapter_id: number;
+  course_id: number;
+  size: number;
+}
+
+const COURSE_A = 1;
+const COURSE_B = 2;
+
+/** The download registry as the app saved it in the browser's storage. */
+function registry(page: Page): Promise<DownloadRecord[]> {
+  return page.evaluate(() => {
+    const saved = localStorage.getItem('qmw-blw-chhiq0999m');
+    return saved ? (JSON.parse(saved).app.downloads as DownloadRecord[]) : [];
+  });
+}
+
+/** The names of the files in the app's document folder of the Origin Private File System. */
+function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = (await root.getDirectoryHandle('document', { create: true })) as unknown as {
+      keys(): AsyncIterable<string>;
+    };
+    const names: string[] = [];
+    for await (const name of folder.keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+const idsOf = (locator: Locator, prefix: string) =>
+  locator.evaluateAll(
+    (elements, cut) => elements.map((element) => Number(element.dataset.testid?.slice(cut))),
+    prefix.length,
+  );
+
+/** Opens a course from the student's list and its first chapter. */
+async function openFirstChapter(page: Page, courseId: number): Promise<void> {
+  await page.getByTestId(`course-${courseId}`).click();
+  await page.locator('[data-testid^="chapter-"]').first().click();
+}
+
+/** Downloads the first `count` videos of the open chapter and waits until each is stored. */
+async function downloadVideos(page: Page, count: number): Promise<number[]> {
+  const ids = (await idsOf(page.locator('[data-testid^="download-"]:visible'), 'download-')).slice(
+    0,
+    count,
+  );
+  for (const id of ids) {
+    await page.getByTestId(`download-${id}`).click();
+    await expect(page.getByTestId(`delete-${id}`)).toBeVisible({ timeout: 30_000 });
+  }
+  return ids;
+}
+
+async function goHome(page: Page): Promise<void> {
+  const back = page.getByTestId('header-back');
+  while (await back.isVisible()) await back.click();
+}
+
+async function confirmDeletion(page: Page, id: number): Promise<void> {
+  await page.getByTestId(`manager-delete-${id}`).click();
+  await page.getByTestId('manager-confirmation-confirm').click();
+}
+
+const sizeOf = (records: DownloadRecord[]) =>
+  formatBytes(records.reduce((total, record) => total + record.size, 0));
+
+test.beforeEach(async () => {
+  await resetServer();
+  await clearFaults();
+});
+
+test.afterEach(async () => {
+  await clearFaults();
+});
+
+test('the download manager lists, opens and deletes the downloaded videos', async ({ page }) => {
+  await signIn(page, demoStudent);
+  await openFirstChapter(page, COURSE_A);
+  const [first, second] = await downloadVideos(page, 2);
+  await goHome(page);
+  await openFirstChapter(page, COURSE_B);
+  const [other] = await downloadVideos(page, 1);
+  await expect.poll(async () => (await registry(page)).length).toBe(3);
+  const downloads = await registry(page);
+  const ofCourse = (courseId: number) =>
+    downloads.filter((record) => record.course_id === courseId);
+
+  // The header's download icon opens the manager with both courses, their sizes and the total.
+  await page.getByTestId('header-downloads').click();
+  await expect(page.getByText('مدير التنزيلات')).toBeVisible();
+  await expect(page.locator('[data-testid^="manager-row-"]')).toHaveCount(2);
+  await expect(page.getByTestId('manager-total')).toHaveText(sizeOf(downloads));
+  const rowA = page.getByTestId(`manager-row-${COURSE_A}`);
+  await expect(rowA).toContainText(sizeOf(ofCourse(COURSE_A)));
+  await expect(page.getByTestId(`manager-row-${COURSE_B}`)).toContainText(
+    sizeOf(ofCourse(COURSE_B)),
+  );
+
+  // A course opens its chapters under its title, a chapter its videos with thumbnails.
+  const courseTitle = (await page.getByTestId(`manager-title-${COURSE_A}`).textContent()) ?? '';
+  await rowA.click();
+  await expect(page.getByRole('heading', { name: courseTitle })).toBeVisible();
+  await expect(page.getByText('مساحة الشباتر')).toBeVisible();
+  const chapterRow = page.locator('[data-testid^="manager-row-"]');
+  await expect(chapterRow).toHaveCount(1);
+  await chapterRow.click();
+  await expect(page.getByText('مساحة الفيديوهات')).toBeVisible();
+  await expect(page.locator('[data-testid^="manager-row-"]')).toHaveCount(2);
+  for (const id of [first, second]) {
+    await expect(page.getByTestId(`manager-thumbnail-${id}`).locator('img')).toHaveAttribute(
+      'src',
+      /^https?:\/\//,
+    );
+  }
+
+  // Deleting a video here makes its course-screen row offer the download again.
+  await confirmDeletion(page, first);
+  await expect(page.getByTestId(`manager-row-${first}`)).toBeHidden();
+  await expect.poll(() => storedFiles(page)).toEqual([`${other}.mp4`, `${second}.mp4`].sort());
+  await expect
+    .poll(async () => (await registry(page)).map((record) => record.video_id))
+    .toEqual([second, other]);
+  await goHome(page);
+  await openFirstChapter(page, COURSE_A);
+  await expect(page.getByTestId(`download-${first}`)).toBeVisible();
+  await expect(page.getByTestId(`delete-${second}`)).toBeVisible();
+
+  // With the server unreachable the total still counts the registry.
+  await setFaults({ rest: { fault: 'drop' } });
+  await page.getByTestId('header-downloads').click();
+  await expect(page.getByText('لا توجد كورسات')).toBeVisible();
+  await expect(page.getByTestId('manager-total')).toHaveText(
+    sizeOf(downloads.filter((record) => record.video_id !== first)),
+  );
+  await clearFaults();
+  await goHome(page);
+
+  // Deleting a course removes its files and records and no others; the last shows the empty text.
+  await page.getByTestId('header-downloads').click();
+  await confirmDeletion(page, COURSE_A);
+  await expect(page.getByTestId(`manager-row-${COURSE_A}`)).toBeHidden();
+  await expect(page.getByTestId(`manager-row-${COURSE_B}`)).toBeVisible();
+  await expect.poll(() => storedFiles(page)).toEqual([`${other}.mp4`]);
+  await expect
+    .poll(async () => (await registry(page)).map((record) => record.video_id))
+    .toEqual([other]);
+  await confirmDeletion(page, COURSE_B);
+  await expect(page.getByText('لا توجد كورسات')).toBeVisible();
+  await expect(page.getByTestId('manager-total')).toHaveText('0 بايت');
+  await expect.poll(() => storedFiles(page)).toEqual([]);
+});

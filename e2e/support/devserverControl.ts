@@ -1,0 +1,84 @@
+import { readServers } from './servers';
+
+// Test controls of the development server; each needs the admin key the harness generated.
+
+export interface OutboxMessage {
+  id: number;
+  to: string;
+  kind: 'reset_code' | 'subscription_activated';
+  subject: string;
+  body: string;
+  code: string | null;
+  created_at: number;
+}
+
+export interface FaultRule {
+  fault:
+    | 'drop'
+    | 'slow'
+    | 'status500'
+    | 'html'
+    | 'truncated'
+    | 'status422NoErrors'
+    | 'statusFalse'
+    | 'delay'
+    | 'hang'
+    | 'notFound';
+  /** Path prefix, such as "/api/v1/courses" or "/files/". */
+  path?: string;
+  method?: string;
+  times?: number;
+  delayMs?: number;
+  bytesPerSecond?: number;
+  status?: number;
+}
+
+async function control<T>(method: string, controlPath: string, body?: unknown): Promise<T> {
+  const { rootUrl, adminKey } = readServers();
+  const response = await fetch(`${rootUrl}${controlPath}`, {
+    method,
+    headers: {
+      'x-admin-key': adminKey,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await response.json()) as { status: boolean; data: T; message?: string };
+  if (!response.ok)
+    throw new Error(`${method} ${controlPath} failed: ${response.status} ${answer.message ?? ''}`);
+  return answer.data;
+}
+
+/** Drops every change and seeds the demo data again. */
+export async function resetServer(): Promise<void> {
+  await control('POST', '/__control/reset');
+}
+
+/** Replaces the faults in force on the REST and media servers. */
+export async function setFaults(faults: {
+  rest?: FaultRule | FaultRule[];
+  media?: FaultRule | FaultRule[];
+}): Promise<void> {
+  await control('POST', '/__control/faults', faults);
+}
+
+export async function clearFaults(): Promise<void> {
+  await control('DELETE', '/__control/faults');
+}
+
+/** The messages "emailed" to an address, oldest first. */
+export async function readOutbox(email: string): Promise<OutboxMessage[]> {
+  return control<OutboxMessage[]>('GET', `/admin/outbox.json?email=${encodeURIComponent(email)}`);
+}
+
+/** The newest reset code sent to an address. */
+export async function latestResetCode(email: string): Promise<string> {
+  const codes = (await readOutbox(email)).filter((message) => message.kind === 'reset_code');
+  if (codes.length === 0) throw new Error(`no reset code was sent to ${email}`);
+  return codes[codes.length - 1].code!;
+}
+
+/** What an administrator does on the admin page: the student's subscription becomes active. */
+export async function activate(email: string, slug: string): Promise<void> {
+  await control('POST', '/__control/activate', { email, slug });
+}
