@@ -4,6 +4,10 @@ import { chromiumFlags, findChromium } from './e2e/support/browser';
 
 // Browser tests drive Debian's chromium against the web export and the development server, both
 // started by e2e/support/globalSetup.ts on free loopback ports. One worker: they share the server.
+// Workers inherit the environment, so every process of one run names the same output folder, and runs
+// side by side in one tree do not clean each other's traces away.
+process.env.E2E_RUN_ID ??= String(process.pid);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -12,7 +16,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   globalSetup: './e2e/support/globalSetup.ts',
-  outputDir: 'e2e/.results/test-output',
+  outputDir: `e2e/.results/test-output/${process.env.E2E_RUN_ID}`,
   reporter: [['list'], ['json', { outputFile: 'e2e/.results/results.json' }]],
   use: {
     browserName: 'chromium',

@@ -19,7 +19,7 @@ export interface ServerContext {
 }
 
 /** "host" of the address a request came to, without its port ("[::1]" stays bracketed). */
-export function requestHostname(request: FastifyRequest): string {
+function requestHostname(request: FastifyRequest): string {
   try {
     return new URL(`http://${request.host}`).hostname || '127.0.0.1';
   } catch {

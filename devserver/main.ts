@@ -1,4 +1,6 @@
 // Starts the development REST and media servers: npm run devserver -- [--port N] [--media-port N] [--reset] ...
+import { networkInterfaces } from 'node:os';
+
 import { startDevServer } from './server';
 import { demoAccounts, readSettings } from './settings';
 
@@ -14,6 +16,15 @@ const usage = `Options (or environment settings):
   --quiet                                         no line per request
 Demo passwords: DEVSERVER_STUDENT_PASSWORD, DEVSERVER_NEW_STUDENT_PASSWORD`;
 
+/** Addresses a phone on the same network can use, when the server listens on every interface. */
+function lanAddresses(host: string): string[] {
+  if (host !== '0.0.0.0') return [];
+  return Object.values(networkInterfaces())
+    .flatMap((addresses) => addresses ?? [])
+    .filter((address) => address.family === 'IPv4' && !address.internal)
+    .map((address) => address.address);
+}
+
 async function main(): Promise<void> {
   if (process.argv.includes('--help')) {
     console.log(usage);
@@ -25,6 +36,10 @@ async function main(): Promise<void> {
     `REST API:    ${server.restUrl}`,
     `Media:       ${server.mediaUrl}`,
     `Admin page:  ${server.rootUrl}/admin  (admin key: ${settings.adminKeyGenerated ? settings.adminKey : 'from DEVSERVER_ADMIN_KEY'})`,
+    ...lanAddresses(settings.host).map(
+      (ip) =>
+        `On the LAN:  http://${ip}:${server.restPort}/api/v1 and http://${ip}:${server.mediaPort}`,
+    ),
     `Database:    ${settings.dbPath}${server.seeded ? ' (seeded now)' : ''}`,
     `Demo student (subscribed): ${demoAccounts.student.email} / ${settings.studentPassword}`,
     `Demo student (new):        ${demoAccounts.newStudent.email} / ${settings.newStudentPassword}`,
@@ -40,6 +55,10 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // A test harness that starts this server holds its stdin; when the harness dies, so does the server.
+  if (process.env.DEVSERVER_EXIT_WITH_PARENT === '1') {
+    process.stdin.on('close', stop).resume();
+  }
 }
 
 main().catch((error: Error) => {

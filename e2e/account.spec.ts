@@ -145,3 +145,25 @@ test('a forgotten password is reset with the emailed code, and the new one signs
   await expect(page.getByTestId('tab-bar')).toBeVisible();
   expect(consoleLog.leaks([code, newPassword, demoStudent.password])).toEqual([]);
 });
+
+test('a new account registers through the three pickers, then signs in', async ({ page }) => {
+  const account = { email: 'layla@example.com', password: 'layla-pass-1' };
+  await page.goto('/register');
+  await expect(page.getByText('أنشي حساب جديد')).toBeVisible({ timeout: 20_000 });
+  await page.getByPlaceholder('الإسم الأول').fill('ليلى');
+  await emailField(page).fill(account.email);
+  await page.getByPlaceholder('كلمة المرور').fill(account.password);
+  await page.getByPlaceholder('رقم التليفون').fill('01234567890');
+  await page.getByTestId('register-university').selectOption({ index: 1 });
+  await expect(page.getByTestId('register-college').locator('option')).not.toHaveCount(1);
+  await page.getByTestId('register-college').selectOption({ index: 1 });
+  await expect(page.getByTestId('register-year').locator('option')).not.toHaveCount(1);
+  await page.getByTestId('register-year').selectOption({ index: 1 });
+  await screenshot(page, 'account-register');
+  await page.getByText('تسجيل الدخول', { exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await signIn(page, account);
+  await page.getByTestId('tab-Settings').click();
+  await expect(page.getByText('مرحباً ليلى !')).toBeVisible();
+});

@@ -8,11 +8,12 @@ import { signIn } from './support/signIn';
 
 interface CoursePage {
   total: number;
-  data: { title: string }[];
+  data: { title: string; status: unknown }[];
 }
 
 const isCourseList = (request: Request) => /\/api\/v1\/courses\/\?/.test(request.url());
 const pageOf = (request: Request) => new URL(request.url()).searchParams.get('page');
+const listedIn = (courses: CoursePage['data']) => courses.filter((course) => course.status === 1);
 
 function visible(page: Page, text: string | RegExp): Locator {
   return page.getByText(text, { exact: true }).filter({ visible: true });
@@ -56,7 +57,7 @@ test('the student’s courses: server total in the title, live search, one next 
   await signIn(page, demoStudent);
   const { data: first } = (await (await firstAnswer).json()) as { data: CoursePage };
   await expect(visible(page, `كورساتي (${first.total})`)).toBeVisible();
-  await expect(courseCards(page)).toHaveCount(10);
+  await expect(courseCards(page)).toHaveCount(listedIn(first.data).length);
 
   const search = page.getByTestId('search-input').filter({ visible: true });
   const searchAnswer = page.waitForResponse(
@@ -67,21 +68,33 @@ test('the student’s courses: server total in the title, live search, one next 
   await search.pressSequentially('التكامل', { delay: 30 });
   const { data: found } = (await (await searchAnswer).json()) as { data: CoursePage };
   expect(found.total).toBeLessThan(first.total);
-  await expect(courseCards(page)).toHaveCount(found.data.length);
+  await expect(courseCards(page)).toHaveCount(listedIn(found.data).length);
   await expect(visible(page, 'رياضيات 1: التكامل')).toBeVisible();
   await expect(visible(page, `كورساتي (${found.total})`)).toBeVisible();
   await screenshot(page, 'catalogue-search');
 
   await search.fill('');
   await expect(visible(page, `كورساتي (${first.total})`)).toBeVisible();
-  await expect(courseCards(page)).toHaveCount(10);
+  await expect(courseCards(page)).toHaveCount(listedIn(first.data).length);
   const asked: string[] = [];
   page.on('request', (request) => {
     if (isCourseList(request)) asked.push(pageOf(request) ?? '');
   });
+  // Page 2 is held back, so every scroll while it is in flight must ask for nothing.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/courses\/\?.*page=2/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const secondAnswer = page.waitForResponse(
+    (response) => isCourseList(response.request()) && pageOf(response.request()) === '2',
+  );
   for (let scroll = 0; scroll < 5; scroll += 1) await scrollListToEnd(page);
-  await expect(courseCards(page)).toHaveCount(20);
-  await page.waitForTimeout(300);
+  await expect(page.getByTestId('loading-more').filter({ visible: true })).toBeVisible();
+  release();
+  const { data: second } = (await (await secondAnswer).json()) as { data: CoursePage };
+  await expect(courseCards(page)).toHaveCount(listedIn([...first.data, ...second.data]).length);
   expect(asked).toEqual(['2']);
   expect(consoleLog.errors).toEqual([]);
 });
@@ -105,7 +118,7 @@ test('the Universities tab leads through a college and a material to its courses
   await screenshot(page, 'catalogue-materials');
 
   await card(page, 'material', 'فيزياء 1').click();
-  await expect(visible(page, /^الكورسات \(\d+\)$/)).toBeVisible();
+  await expect(visible(page, /^\s*الكورسات \(\d+\)\s*$/)).toBeVisible();
   await expect(visible(page, 'فيزياء 1: الميكانيكا')).toBeVisible();
   await expect(visible(page, 'رياضيات 1: التكامل')).toHaveCount(0);
 

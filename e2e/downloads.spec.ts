@@ -21,17 +21,15 @@ function registeredIds(page: Page): Promise<number[]> {
   });
 }
 
-/** The names of the non-empty files in the app's document folder of the Origin Private File System. */
+/** The names of the files in the app's document folder of the Origin Private File System. */
 function storedFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     const folder = (await root.getDirectoryHandle('document', { create: true })) as unknown as {
-      entries(): AsyncIterable<[string, FileSystemFileHandle]>;
+      keys(): AsyncIterable<string>;
     };
     const names: string[] = [];
-    for await (const [name, handle] of folder.entries()) {
-      if ((await handle.getFile()).size > 0) names.push(name);
-    }
+    for await (const name of folder.keys()) names.push(name);
     return names.sort();
   });
 }
@@ -103,13 +101,21 @@ test('two videos download at once', async ({ page }) => {
   await expect.poll(() => storedFiles(page)).toEqual([`${first}.mp4`, `${second}.mp4`].sort());
 });
 
-test('a transfer the server drops half way leaves no file and no record', async ({ page }) => {
+test('a transfer the server drops half way leaves no file and no record', async ({
+  page,
+  consoleLog,
+}) => {
   await signIn(page, demoStudent);
   const [first] = await openFirstChapter(page);
   await setFaults({ media: { fault: 'drop', path: '/files/' } });
 
   await page.getByTestId(`download-${first}`).click();
-  await expect(page.getByTestId(`download-${first}`)).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => consoleLog.lines.some((line) => line.includes('unable to download this video')), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  await expect(page.getByTestId(`download-${first}`)).toBeVisible();
   await expect(page.getByTestId(`delete-${first}`)).toBeHidden();
   expect(await registeredIds(page)).toEqual([]);
   expect(await storedFiles(page)).toEqual([]);

@@ -12,7 +12,7 @@ const receiptFile = path.join(__dirname, 'fixtures', 'receipt.jpg');
 const courseTitle = 'رياضيات 1: التفاضل';
 
 function visible(page: Page, text: string | RegExp): Locator {
-  return page.getByText(text).filter({ visible: true });
+  return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
 /** Width and height from a JPEG's start-of-frame segment. */
@@ -71,12 +71,21 @@ test('a new student enrols by receipt and, once activated, the course opens', as
 
   await expect(visible(page, /ستصلك رسالة تأكيد الاشتراك/)).toBeVisible();
   await screenshot(page, 'enroll-confirmation');
-  await visible(page, 'رجوع').last().click();
-  await expect(visible(page, /^الكورسات \(\d+\)$/)).toBeVisible();
+  await page.getByTestId('enroll-done-confirm').click();
+  await expect(visible(page, /^\s*الكورسات \(\d+\)\s*$/)).toBeVisible();
 
   const slug = decodeURIComponent(new URL(request.url()).pathname.split('/').at(-2)!);
   await activate(newStudent.email, slug);
+  // The list shows the course as the server sent it before; a search asks for it afresh.
+  const fresh = page.waitForResponse((response) => /\/courses\/\?.*search=/.test(response.url()));
+  await page.getByTestId('search-input').filter({ visible: true }).fill('التفاضل');
+  await fresh;
   await openCourse(page);
-  await expect(visible(page, 'الباب الأول: المفاهيم الأساسية')).toBeVisible();
-  expect(consoleLog.errors).toEqual([]);
+  await expect(
+    page.getByText(/الباب الأول: المفاهيم الأساسية/).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(visible(page, 'لابد من الاشتراك لمشاهدة هذا الكورس')).toHaveCount(0);
+  // The browser reports the refused empty receipt; nothing else may go wrong.
+  const unexpected = consoleLog.errors.filter((line) => !/status of 422 .*\/enroll\)$/.test(line));
+  expect(unexpected).toEqual([]);
 });

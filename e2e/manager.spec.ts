@@ -16,6 +16,11 @@ interface DownloadRecord {
 const COURSE_A = 1;
 const COURSE_B = 2;
 
+/** A test id on the shown screen: the screens below it in the stack stay in the page, hidden. */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const shownText = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
+const shownRows = (page: Page) => page.locator('[data-testid^="manager-row-"]:visible');
+
 /** The download registry as the app saved it in the browser's storage. */
 function registry(page: Page): Promise<DownloadRecord[]> {
   return page.evaluate(() => {
@@ -45,8 +50,8 @@ const idsOf = (locator: Locator, prefix: string) =>
 
 /** Opens a course from the student's list and its first chapter. */
 async function openFirstChapter(page: Page, courseId: number): Promise<void> {
-  await page.getByTestId(`course-${courseId}`).click();
-  await page.locator('[data-testid^="chapter-"]').first().click();
+  await shown(page, `course-${courseId}`).click();
+  await page.locator('[data-testid^="chapter-"]:visible').first().click();
 }
 
 /** Downloads the first `count` videos of the open chapter and waits until each is stored. */
@@ -56,20 +61,20 @@ async function downloadVideos(page: Page, count: number): Promise<number[]> {
     count,
   );
   for (const id of ids) {
-    await page.getByTestId(`download-${id}`).click();
-    await expect(page.getByTestId(`delete-${id}`)).toBeVisible({ timeout: 30_000 });
+    await shown(page, `download-${id}`).click();
+    await expect(shown(page, `delete-${id}`)).toBeVisible({ timeout: 30_000 });
   }
   return ids;
 }
 
 async function goHome(page: Page): Promise<void> {
-  const back = page.getByTestId('header-back');
+  const back = shown(page, 'header-back');
   while (await back.isVisible()) await back.click();
 }
 
 async function confirmDeletion(page: Page, id: number): Promise<void> {
-  await page.getByTestId(`manager-delete-${id}`).click();
-  await page.getByTestId('manager-confirmation-confirm').click();
+  await shown(page, `manager-delete-${id}`).click();
+  await shown(page, 'manager-confirmation-confirm').click();
 }
 
 const sizeOf = (records: DownloadRecord[]) =>
@@ -97,28 +102,28 @@ test('the download manager lists, opens and deletes the downloaded videos', asyn
     downloads.filter((record) => record.course_id === courseId);
 
   // The header's download icon opens the manager with both courses, their sizes and the total.
-  await page.getByTestId('header-downloads').click();
-  await expect(page.getByText('مدير التنزيلات')).toBeVisible();
-  await expect(page.locator('[data-testid^="manager-row-"]')).toHaveCount(2);
-  await expect(page.getByTestId('manager-total')).toHaveText(sizeOf(downloads));
-  const rowA = page.getByTestId(`manager-row-${COURSE_A}`);
+  await shown(page, 'header-downloads').click();
+  await expect(shownText(page, 'مدير التنزيلات')).toBeVisible();
+  await expect(shownRows(page)).toHaveCount(2);
+  await expect(shown(page, 'manager-total')).toHaveText(sizeOf(downloads));
+  const rowA = shown(page, `manager-row-${COURSE_A}`);
   await expect(rowA).toContainText(sizeOf(ofCourse(COURSE_A)));
-  await expect(page.getByTestId(`manager-row-${COURSE_B}`)).toContainText(
-    sizeOf(ofCourse(COURSE_B)),
-  );
+  await expect(shown(page, `manager-row-${COURSE_B}`)).toContainText(sizeOf(ofCourse(COURSE_B)));
 
   // A course opens its chapters under its title, a chapter its videos with thumbnails.
-  const courseTitle = (await page.getByTestId(`manager-title-${COURSE_A}`).textContent()) ?? '';
+  const courseTitle = (await shown(page, `manager-title-${COURSE_A}`).textContent()) ?? '';
   await rowA.click();
-  await expect(page.getByRole('heading', { name: courseTitle })).toBeVisible();
-  await expect(page.getByText('مساحة الشباتر')).toBeVisible();
-  const chapterRow = page.locator('[data-testid^="manager-row-"]');
+  await expect(
+    page.getByRole('heading', { name: courseTitle }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(shownText(page, 'مساحة الشباتر')).toBeVisible();
+  const chapterRow = shownRows(page);
   await expect(chapterRow).toHaveCount(1);
   await chapterRow.click();
-  await expect(page.getByText('مساحة الفيديوهات')).toBeVisible();
-  await expect(page.locator('[data-testid^="manager-row-"]')).toHaveCount(2);
+  await expect(shownText(page, 'مساحة الفيديوهات')).toBeVisible();
+  await expect(shownRows(page)).toHaveCount(2);
   for (const id of [first, second]) {
-    await expect(page.getByTestId(`manager-thumbnail-${id}`).locator('img')).toHaveAttribute(
+    await expect(shown(page, `manager-thumbnail-${id}`).locator('img')).toHaveAttribute(
       'src',
       /^https?:\/\//,
     );
@@ -126,37 +131,37 @@ test('the download manager lists, opens and deletes the downloaded videos', asyn
 
   // Deleting a video here makes its course-screen row offer the download again.
   await confirmDeletion(page, first);
-  await expect(page.getByTestId(`manager-row-${first}`)).toBeHidden();
+  await expect(shown(page, `manager-row-${first}`)).toBeHidden();
   await expect.poll(() => storedFiles(page)).toEqual([`${other}.mp4`, `${second}.mp4`].sort());
   await expect
     .poll(async () => (await registry(page)).map((record) => record.video_id))
     .toEqual([second, other]);
   await goHome(page);
   await openFirstChapter(page, COURSE_A);
-  await expect(page.getByTestId(`download-${first}`)).toBeVisible();
-  await expect(page.getByTestId(`delete-${second}`)).toBeVisible();
+  await expect(shown(page, `download-${first}`)).toBeVisible();
+  await expect(shown(page, `delete-${second}`)).toBeVisible();
 
   // With the server unreachable the total still counts the registry.
   await setFaults({ rest: { fault: 'drop' } });
-  await page.getByTestId('header-downloads').click();
-  await expect(page.getByText('لا توجد كورسات')).toBeVisible();
-  await expect(page.getByTestId('manager-total')).toHaveText(
+  await shown(page, 'header-downloads').click();
+  await expect(shownText(page, 'لا توجد كورسات')).toBeVisible();
+  await expect(shown(page, 'manager-total')).toHaveText(
     sizeOf(downloads.filter((record) => record.video_id !== first)),
   );
   await clearFaults();
   await goHome(page);
 
   // Deleting a course removes its files and records and no others; the last shows the empty text.
-  await page.getByTestId('header-downloads').click();
+  await shown(page, 'header-downloads').click();
   await confirmDeletion(page, COURSE_A);
-  await expect(page.getByTestId(`manager-row-${COURSE_A}`)).toBeHidden();
-  await expect(page.getByTestId(`manager-row-${COURSE_B}`)).toBeVisible();
+  await expect(shown(page, `manager-row-${COURSE_A}`)).toBeHidden();
+  await expect(shown(page, `manager-row-${COURSE_B}`)).toBeVisible();
   await expect.poll(() => storedFiles(page)).toEqual([`${other}.mp4`]);
   await expect
     .poll(async () => (await registry(page)).map((record) => record.video_id))
     .toEqual([other]);
   await confirmDeletion(page, COURSE_B);
-  await expect(page.getByText('لا توجد كورسات')).toBeVisible();
-  await expect(page.getByTestId('manager-total')).toHaveText('0 بايت');
+  await expect(shownText(page, 'لا توجد كورسات')).toBeVisible();
+  await expect(shown(page, 'manager-total')).toHaveText('0 بايت');
   await expect.poll(() => storedFiles(page)).toEqual([]);
 });

@@ -1,18 +1,19 @@
 import { expect, test } from './support/fixtures';
 
-test('the web build loads, draws, and reaches the development server', async ({
+test('the web build loads, reaches the login screen, and the page can call the development server', async ({
   page,
   servers,
   consoleLog,
 }) => {
   await page.goto('/');
   await expect(page.locator('#root')).not.toBeEmpty();
-  await expect(page.locator('body')).not.toHaveText(/^\s*$/, { timeout: 20_000 });
+  // After the splash, the signed-out app shows the login screen.
+  await expect(page.getByPlaceholder('البريد الإلكتروني')).toBeVisible({ timeout: 20_000 });
 
   // The page itself can call the REST server across origins, as the app does.
   const answer = await page.evaluate(async (url) => {
     const response = await fetch(`${url}/universities/`, {
-      headers: { Authorization: 'Bearer null', DEVICEID: 'smoke' },
+      headers: { Authorization: 'Bearer null', DEVICEID: 'smoke', 'accept-language': 'ar' },
     });
     return response.json();
   }, servers.restUrl);

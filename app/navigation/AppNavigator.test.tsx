@@ -51,9 +51,7 @@ describe('AppNavigator', () => {
     await act(async () => store.dispatch({ type: 'token', token: 'token-1' }));
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     await act(async () => store.dispatch({ type: 'user', user }));
-    expect(screen.getByTestId('tab-MyCourses').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('tab-MyCourses')).toBeSelected();
     await act(async () => store.dispatch({ type: 'token', token: null }));
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(screen.queryByTestId('tab-bar')).toBeNull();
@@ -79,7 +77,8 @@ describe('AppNavigator', () => {
     expect(tabColour('tab-icon-settings')).toBe('#ffffff');
 
     await fireEvent(screen.getByTestId('tab-Settings'), 'longPress');
-    expect(screen.getByTestId('tab-Settings').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-Settings')).toBeSelected();
+    expect(screen.getByTestId('tab-MyCourses')).not.toBeSelected();
     expect(tabColour('tab-icon-settings')).toBe('#50e9f5');
     expect(tabColour('tab-icon-my-courses')).toBe('#ffffff');
     expect(screen.getByTestId('settings-screen')).toBeTruthy();

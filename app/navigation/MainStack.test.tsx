@@ -35,9 +35,7 @@ describe('MainStack', () => {
     await act(async () => navigation.navigate('Universities'));
     expect(stackNames()).toEqual(['Home']);
     expect(navigation.getCurrentRoute()?.name).toBe('Universities');
-    expect(screen.getByTestId('tab-Universities').props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByTestId('tab-Universities')).toBeSelected();
   });
 
   it('ignores a route name it does not hold', async () => {

@@ -35,7 +35,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
             testID={`tab-${route.name}`}
             accessibilityRole="tab"
             accessibilityLabel={tabLabels[route.name]}
-            accessibilityState={{ selected: focused }}
+            aria-selected={focused}
             style={styles.cell}
             onPress={open}
             onLongPress={open}

@@ -8,7 +8,7 @@ export async function pickerLabels(testID: string): Promise<string[]> {
 }
 
 /** Opens a picker and chooses the entry with this value, as the platform list would. */
-export async function choose(testID: string, value: number): Promise<void> {
+export async function choose(testID: string, value: string | number): Promise<void> {
   await fireEvent.press(screen.getByTestId(`${testID}-field`));
   await fireEvent(screen.getByTestId(testID), 'valueChange', value, 0);
 }

@@ -1,7 +1,7 @@
 import type { PendingSubscription } from '../enrolment/subscriptions';
 import type { OutboxMessage } from '../outbox/outbox';
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 

@@ -42,32 +42,21 @@ function pendingId(slug: string): number {
 
 describe('admin access', () => {
   it.each([
-    ['no key', {}],
-    ['a wrong key', adminHeaders('guess')],
-    ["a student's token", { Authorization: 'Bearer placeholder' }],
+    ['no key', () => ({})],
+    ['a wrong key', () => adminHeaders('guess')],
+    ["a student's token", () => ({ Authorization: `Bearer ${token}` })],
   ])('keeps the admin page, receipts and outbox closed to %s', async (_case, headers) => {
-    const withToken = 'Authorization' in headers ? { Authorization: `Bearer ${token}` } : headers;
-    for (const adminPath of [
-      '/admin',
-      '/admin/outbox.json',
-      `/admin/receipts/${pendingId('course-4')}`,
-    ]) {
-      const answer = await admin('GET', adminPath, withToken);
+    const id = pendingId('course-4');
+    for (const adminPath of ['/admin', '/admin/outbox.json', `/admin/receipts/${id}`]) {
+      const answer = await admin('GET', adminPath, headers());
       expect(answer.status).toBe(401);
       expect(answer.text).not.toContain(student.email);
     }
-    const activate = await admin(
-      'POST',
-      `/admin/subscriptions/${pendingId('course-4')}/activate`,
-      withToken,
-    );
+    const activate = await admin('POST', `/admin/subscriptions/${id}/activate`, headers());
     expect(activate.status).toBe(401);
-    expect(
-      server.db
-        .prepare('SELECT status FROM subscriptions WHERE id = ?')
-        .pluck()
-        .get(pendingId('course-4')),
-    ).toBe('pending');
+    expect(server.db.prepare('SELECT status FROM subscriptions WHERE id = ?').pluck().get(id)).toBe(
+      'pending',
+    );
   });
 
   it('signs a browser in with the key through the login form, into a session cookie', async () => {

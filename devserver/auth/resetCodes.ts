@@ -1,10 +1,8 @@
-import { createHash, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
-function digest(code: string): string {
-  return createHash('sha256').update(code).digest('hex');
-}
+import { digest } from './digest';
 
 /** A fresh six-digit code for the account; earlier codes of the account stop working. */
 export function createResetCode(db: Database, userId: number, now: number, ttlMs: number): string {

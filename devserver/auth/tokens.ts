@@ -1,11 +1,8 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
-// Only a digest of each token is stored, so a copy of the database signs nobody in.
-function digest(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
-}
+import { digest } from './digest';
 
 export function issueToken(db: Database, userId: number, now: number): string {
   const token = randomBytes(32).toString('base64url');

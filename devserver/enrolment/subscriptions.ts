@@ -16,6 +16,19 @@ export interface PendingSubscription {
   has_receipt: 0 | 1;
 }
 
+export type SubscriptionStatus = 'pending' | 'active';
+
+export function subscriptionOf(
+  db: Database,
+  userId: number,
+  courseId: number,
+): SubscriptionStatus | undefined {
+  return db
+    .prepare('SELECT status FROM subscriptions WHERE user_id = ? AND course_id = ?')
+    .pluck()
+    .get(userId, courseId) as SubscriptionStatus | undefined;
+}
+
 /** Stores the receipt; the subscription waits for an administrator (a resend replaces the picture). */
 export function requestEnrolment(
   db: Database,
@@ -24,11 +37,8 @@ export function requestEnrolment(
   receipt: Receipt,
   now: number,
 ): void {
-  const status = db
-    .prepare('SELECT status FROM subscriptions WHERE user_id = ? AND course_id = ?')
-    .pluck()
-    .get(userId, courseId);
-  if (status === 'active') throw new ValidationFailure([messages.alreadyEnrolled]);
+  if (subscriptionOf(db, userId, courseId) === 'active')
+    throw new ValidationFailure([messages.alreadyEnrolled]);
   db.prepare(
     `INSERT INTO subscriptions (user_id, course_id, status, receipt, receipt_type, created_at)
      VALUES (?, ?, 'pending', ?, ?, ?)
@@ -100,11 +110,7 @@ export function activateFor(
   const courseId = db.prepare('SELECT id FROM courses WHERE slug = ?').pluck().get(slug.trim()) as
     number | undefined;
   if (courseId === undefined) return 'no-course';
-  const status = db
-    .prepare('SELECT status FROM subscriptions WHERE user_id = ? AND course_id = ?')
-    .pluck()
-    .get(userId, courseId);
-  if (status === 'active') return 'already-active';
+  if (subscriptionOf(db, userId, courseId) === 'active') return 'already-active';
   db.prepare(
     `INSERT INTO subscriptions (user_id, course_id, status, created_at, activated_at)
      VALUES (?, ?, 'active', ?, ?)

@@ -17,8 +17,8 @@ declare module 'fastify' {
   }
 }
 
-export const faultHeader = 'x-devserver-fault';
-export const faultQueryParameter = '__fault';
+const faultHeader = 'x-devserver-fault';
+const faultQueryParameter = '__fault';
 
 const htmlPage =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { subscriptionOf, type SubscriptionStatus } from '../enrolment/subscriptions';
 import type { MediaFile } from '../media/mediaFiles';
 import type {
   ChapterRecord,
@@ -139,13 +140,8 @@ function placements(scope: RecordScope, courseId: number): PlacementRecord[] {
 export function subscriptionStatus(
   scope: RecordScope,
   courseId: number,
-): 'active' | 'pending' | undefined {
-  if (scope.userId === undefined) return undefined;
-  const status = scope.db
-    .prepare('SELECT status FROM subscriptions WHERE user_id = ? AND course_id = ?')
-    .pluck()
-    .get(scope.userId, courseId) as 'active' | 'pending' | undefined;
-  return status;
+): SubscriptionStatus | undefined {
+  return scope.userId === undefined ? undefined : subscriptionOf(scope.db, scope.userId, courseId);
 }
 
 export function courseRecord(scope: RecordScope, row: CourseRow): CourseRecord {

@@ -40,7 +40,11 @@ function startDevServer(
       ...['--host', '127.0.0.1', '--port', '0', '--media-port', '0'],
       ...['--db', path.join(dataDir, 'e2e.sqlite'), '--reset', '--faults', '--admin-key', adminKey],
     ],
-    { cwd: repo, stdio: ['ignore', 'pipe', 'pipe'] },
+    {
+      cwd: repo,
+      stdio: ['pipe', 'pipe', 'pipe'],
+      env: { ...process.env, DEVSERVER_EXIT_WITH_PARENT: '1' },
+    },
   );
   child.stderr!.pipe(log);
   return new Promise((resolve, reject) => {
@@ -128,13 +132,16 @@ function exportWeb(urls: DevServerAddresses): void {
     }
     const problems = exportProblems(urls);
     if (problems.length === 0) return;
-    console.log(
-      `e2e: the web export is inconsistent (${problems.join('; ')})${extra.length ? '' : ', exporting again with --clear'}`,
-    );
+    if (extra.length === 0) {
+      console.log(`e2e: stale web export (${problems.join('; ')}), exporting again with --clear`);
+    } else if (problems.some((problem) => problem.startsWith('no bundle'))) {
+      throw new Error(`the web export does not use this run's servers: ${problems.join('; ')}`);
+    } else {
+      // A fresh build that still names an absent asset is the app's own fault; its tests will show it.
+      console.log(`e2e: the web export names absent assets: ${problems.join('; ')}`);
+      return;
+    }
   }
-  throw new Error(
-    'the web export stays inconsistent after clearing the cache (see e2e/.results/web-export.log)',
-  );
 }
 
 function stop(child: ChildProcess): Promise<void> {

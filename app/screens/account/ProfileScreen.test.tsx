@@ -73,7 +73,7 @@ describe('ProfileScreen', () => {
   it('after another university empties the colleges and still sends the old college and year', async () => {
     server.on('PUT', 'auth/profile', ok(null));
     await showProfile();
-    await choose('profile-university', 2);
+    await choose('profile-university', '2');
     expect(await pickerLabels('profile-college')).toEqual(['إختر الكلية', 'كلية']);
     await fireEvent.press(screen.getByTestId('profile-save'));
     expect(JSON.stringify(profileBodies()[0])).toBe(

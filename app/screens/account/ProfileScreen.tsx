@@ -19,7 +19,7 @@ import {
 import { AlertDialog } from '../../ui/components/AlertDialog';
 import { SettingsRow } from '../../ui/components/SettingsRow';
 import type { PickerStyle } from '../../ui/kit';
-import { pickerItems } from './pickerItems';
+import { pickerItems, pickerValue } from './pickerItems';
 import { profileBody, profileChoices, profileFields, type ProfileFields } from './profileBody';
 import { ACCOUNT_ERROR_MS } from './RegisterScreen';
 import { useLatestAnswer } from './useLatestAnswer';
@@ -137,7 +137,7 @@ export function ProfileScreen({ navigation }: Props) {
             style={pickerStyle}
             placeholder={{ label: 'إختر الجامعة' }}
             items={pickerItems(universities)}
-            value={choices.university_id}
+            value={pickerValue(choices.university_id)}
             onValueChange={(value) => getColleges(Number(value))}
           />
         </SettingsRow>
@@ -147,7 +147,7 @@ export function ProfileScreen({ navigation }: Props) {
             style={pickerStyle}
             placeholder={{ label: 'إختر الكلية' }}
             items={pickerItems(colleges)}
-            value={choices.college_id}
+            value={pickerValue(choices.college_id)}
             onValueChange={(value) => getYears(Number(value))}
           />
         </SettingsRow>
@@ -157,7 +157,7 @@ export function ProfileScreen({ navigation }: Props) {
             style={pickerStyle}
             placeholder={{ label: 'إختر السنة الدراسية' }}
             items={pickerItems(years)}
-            value={choices.year_id}
+            value={pickerValue(choices.year_id)}
             onValueChange={(value) =>
               setChoices((current) => ({ ...current, year_id: Number(value) }))
             }

@@ -61,11 +61,11 @@ describe('RegisterScreen', () => {
       'جامعة القاهرة',
       'جامعة عين شمس',
     ]);
-    await choose('register-university', 1);
+    await choose('register-university', '1');
     expect(await pickerLabels('register-college')).toEqual(['إختر الكلية', 'كلية الطب']);
-    await choose('register-college', 11);
-    await choose('register-year', 5);
-    await choose('register-university', 2);
+    await choose('register-college', '11');
+    await choose('register-year', '5');
+    await choose('register-university', '2');
     expect(await pickerLabels('register-college')).toEqual(['إختر الكلية', 'كلية الهندسة']);
     await fireEvent.changeText(screen.getByTestId('register-name'), 'سارة');
     await fireEvent.press(screen.getByTestId('register-submit'));
@@ -86,8 +86,8 @@ describe('RegisterScreen', () => {
       request.query.get('university_id') === '1' ? slow.handler() : ok({ data: collegesOf['2'] }),
     );
     await renderScreen('Register', RegisterScreen);
-    await choose('register-university', 1);
-    await choose('register-university', 2);
+    await choose('register-university', '1');
+    await choose('register-university', '2');
     await act(async () => slow.release(ok({ data: collegesOf['1'] })));
     expect(await pickerLabels('register-college')).toEqual(['إختر الكلية', 'كلية الهندسة']);
   });

@@ -12,7 +12,7 @@ import { Picker, TextInput } from '../../ui/components';
 import { AccountLink } from './AccountLink';
 import { AccountPage } from './AccountPage';
 import { accountPickerStyle, accountStyles } from './accountStyles';
-import { pageRecords, pickerItems } from './pickerItems';
+import { pageRecords, pickerItems, pickerValue } from './pickerItems';
 import { SubmitButton } from './SubmitButton';
 import { useLatestAnswer } from './useLatestAnswer';
 import { useScreenTimers } from './useScreenTimers';
@@ -133,7 +133,7 @@ export function RegisterScreen({ navigation }: Props) {
         style={accountPickerStyle}
         placeholder={{ label: 'إختر الجامعة' }}
         items={pickerItems(pageRecords<University>(universities))}
-        value={user.university_id}
+        value={pickerValue(user.university_id)}
         onValueChange={(value) => getColleges(Number(value))}
       />
       <Picker
@@ -141,7 +141,7 @@ export function RegisterScreen({ navigation }: Props) {
         style={accountPickerStyle}
         placeholder={{ label: 'إختر الكلية' }}
         items={pickerItems(colleges)}
-        value={user.college_id}
+        value={pickerValue(user.college_id)}
         onValueChange={(value) => getYears(Number(value))}
       />
       <Picker
@@ -149,7 +149,7 @@ export function RegisterScreen({ navigation }: Props) {
         style={accountPickerStyle}
         placeholder={{ label: 'إختر السنة الدراسية' }}
         items={pickerItems(years)}
-        value={user.year_id}
+        value={pickerValue(user.year_id)}
         onValueChange={(value) => setUser('year_id', Number(value))}
       />
       <SubmitButton

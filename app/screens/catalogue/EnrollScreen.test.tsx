@@ -65,6 +65,19 @@ describe('EnrollScreen', () => {
     expect(view.queryByText('من فضلك أضف ملف الإيصال')).toBeNull();
   });
 
+  it('says there is no connection, not that the receipt is missing, when the request gets no answer', async () => {
+    memoryImagePicker.answerWith(receipt);
+    const view = await show();
+    await fireEvent.press(view.getByTestId('receipt-link'));
+    server.setOffline(true);
+    await fireEvent.press(view.getByTestId('enroll-send'));
+    expect(view.getByText('لا يوجد اتصال بالانترنت')).toBeTruthy();
+    expect(view.queryByText('من فضلك أضف ملف الإيصال')).toBeNull();
+    expect(view.getByTestId('receipt-picture').props.source).toEqual({
+      uri: 'data:image/jpeg;base64,UkVDRUlQVA==',
+    });
+  });
+
   it('sends the picked receipt as base64 without a prefix and shows it', async () => {
     server.on('POST', 'courses/course-3/enroll', ok(null));
     memoryImagePicker.answerWith(receipt);

@@ -12,7 +12,7 @@ import { Theme } from '../../theme';
 import { ActivityIndicator, Button } from '../../ui/components';
 import { AlertDialog } from '../../ui/components/AlertDialog';
 import { PlainText } from '../../ui/kit/PlainText';
-import { enrollBody, enrollPath } from './enrollRequest';
+import { enrollBody, enrollErrorText, enrollPath } from './enrollRequest';
 import { InstructionsPanel } from './InstructionsPanel';
 import { receiptPayload } from './receiptPicture';
 
@@ -25,7 +25,7 @@ export function EnrollScreen({ route, navigation }: Props) {
   const { course } = route.params;
   const [loading, setLoading] = useState(false);
   const [photoPayload, setPhotoPayload] = useState('');
-  const [error, setError] = useState(false);
+  const [error, setError] = useState<string | null>(null);
   const [done, setDone] = useState(false);
   const errorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const closed = useRef(false);
@@ -62,17 +62,17 @@ export function EnrollScreen({ route, navigation }: Props) {
 
   const save = async () => {
     setLoading(true);
-    setError(false);
+    setError(null);
     try {
       await ApiModels.course.post(enrollPath(course), enrollBody(photoPayload));
       setDone(true);
-    } catch {
-      setError(true);
+    } catch (failure) {
+      setError(enrollErrorText(failure));
     }
     if (closed.current) return;
     setLoading(false);
     clearTimeout(errorTimer.current);
-    errorTimer.current = setTimeout(() => setError(false), errorShownMs);
+    errorTimer.current = setTimeout(() => setError(null), errorShownMs);
   };
 
   return (
@@ -97,7 +97,7 @@ export function EnrollScreen({ route, navigation }: Props) {
             {photoPayload ? 'تغيير ملف الإيصال' : 'أضف ملف الإيصال'}
           </PlainText>
         </Pressable>
-        {error ? <PlainText style={styles.error}>من فضلك أضف ملف الإيصال</PlainText> : null}
+        {error ? <PlainText style={styles.error}>{error}</PlainText> : null}
         {loading ? (
           <ActivityIndicator testID="enroll-sending" color={Theme.dark_blue} />
         ) : (

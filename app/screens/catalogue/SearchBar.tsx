@@ -45,5 +45,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   icon: { marginRight: 4 },
-  field: { flex: 1, color: '#000000', fontFamily: 'sans', textAlign: 'right', fontSize: 15 },
+  // The bar's rounded frame already shows where the field is; no focus ring in the browser.
+  field: {
+    flex: 1,
+    color: '#000000',
+    fontFamily: 'sans',
+    textAlign: 'right',
+    fontSize: 15,
+    outlineWidth: 0,
+  },
 });

@@ -33,6 +33,7 @@ function video(id: number): Lesson {
 }
 
 let chapter: Chapter;
+afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   chapter = {
     id: 9,
@@ -232,7 +233,7 @@ describe('the lesson viewer', () => {
 
     const release = holdFileQueries();
     await fireEvent.press(screen.getByTestId('video-row-2'));
-    expect(view.navigation.getRootState().routes).toHaveLength(1);
+    expect(view.navigation.getRootState()?.routes).toHaveLength(1);
     expect(view.currentRoute()?.params).toMatchObject({ video: { id: 2 } });
     expect(screen.getByTestId('lesson-loading')).toBeTruthy();
     await release();

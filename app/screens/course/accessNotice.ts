@@ -1,4 +1,5 @@
 import type { Course } from '../../api/records';
+import { isWebAddress } from './webAddress';
 
 export type AccessNotice = 'pending' | 'subscribe' | null;
 
@@ -16,5 +17,5 @@ export function accessNotice(
 /** The course's link when it is a web address; other addresses are not offered. */
 export function webLink(course: Pick<Course, 'telegram_link'>): string | null {
   const link = course.telegram_link?.trim();
-  return link && /^https?:\/\/\S+$/i.test(link) ? link : null;
+  return isWebAddress(link) ? link : null;
 }
