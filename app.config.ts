@@ -5,11 +5,8 @@ const release = process.env.APP_RELEASE === '1';
 
 function checkAddress(name: string): void {
   const value = process.env[name];
-  if (release && value !== undefined && !value.startsWith('https://')) {
-    throw new Error(`${name} must be an https address in a release build (got "${value}")`);
-  }
-  if (release && value === undefined) {
-    throw new Error(`${name} must be set for a release build`);
+  if (release && !value?.startsWith('https://')) {
+    throw new Error(`${name} must be an https address in a release build (got "${value ?? ''}")`);
   }
 }
 

@@ -10,6 +10,7 @@ const rootDir = path.resolve(__dirname, '..');
 
 module.exports = {
   rootDir,
+  testTimeout: 600_000,
   projects: [
     {
       ...app,

@@ -21,7 +21,10 @@ test.beforeEach(async () => {
   await clearFaults();
 });
 
-test('the first run shows the splash for about five seconds, then Login', async ({ page, consoleLog }) => {
+test('the first run shows the splash for about five seconds, then Login', async ({
+  page,
+  consoleLog,
+}) => {
   const started = Date.now();
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
@@ -69,7 +72,10 @@ test('a wrong password shows the server message; the demo account lands on its c
   expect(consoleLog.leaks([demoStudent.password])).toEqual([]);
 });
 
-test('settings greet the student, and the profile save is confirmed', async ({ page, consoleLog }) => {
+test('settings greet the student, and the profile save is confirmed', async ({
+  page,
+  consoleLog,
+}) => {
   await signIn(page, demoStudent);
   await page.getByTestId('tab-Settings').click();
   await expect(page.getByText('مرحباً أحمد !')).toBeVisible();

@@ -20,7 +20,7 @@ describe('useDownloadedState', () => {
     store.dispatch({ type: 'DOWNLOADS', downloads: [record(1)] });
     const seen: { id: number; tested: boolean; path: string | null }[] = [];
     const { result, rerender } = await renderHook(
-      ({ id }) => {
+      ({ id }: { id: number }) => {
         const state = useDownloadedState(id);
         seen.push({ id, tested: state.tested, path: state.path });
         return state;

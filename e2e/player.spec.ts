@@ -1,0 +1,252 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { clearFaults, resetServer, setFaults } from './support/devserverControl';
+import { demoStudent } from './support/accounts';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+const SUBSCRIBED = 1;
+/** Slow enough to cancel half way, fast enough for a short test. */
+const SLOW_FILES = { fault: 'slow', path: '/files/', bytesPerSecond: 40_000 } as const;
+
+/** The video ids of the download registry as the app saved it in the browser's storage. */
+function registeredIds(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const saved = localStorage.getItem('qmw-blw-chhiq0999m');
+    const downloads: { video_id: number }[] = saved ? JSON.parse(saved).app.downloads : [];
+    return downloads.map((record) => record.video_id);
+  });
+}
+
+/** The names of the files in the app's document folder of the Origin Private File System. */
+function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = (await root.getDirectoryHandle('document', { create: true })) as unknown as {
+      keys(): AsyncIterable<string>;
+    };
+    const names: string[] = [];
+    for await (const name of folder.keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+/** Opens the subscribed course's first chapter; gives the ids of its video rows. */
+async function openFirstChapter(page: Page): Promise<number[]> {
+  await page.getByTestId(`course-${SUBSCRIBED}`).click();
+  await page.locator('[data-testid^="chapter-"]').first().click();
+  const rows = page.locator('[data-testid^="video-row-"]');
+  await expect(rows.first()).toBeVisible();
+  return rows.evaluateAll((elements) =>
+    elements.map((element) => Number(element.dataset.testid?.replace('video-row-', ''))),
+  );
+}
+
+/** Downloads the video of row `id` from the course screen and opens it in the viewer. */
+async function downloadAndOpen(page: Page, id: number): Promise<void> {
+  await page.getByTestId(`download-${id}`).click();
+  await expect(page.getByTestId(`delete-${id}`)).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId(`video-row-${id}`).click();
+  await expect(page.getByTestId('player-play')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Taps the picture when the controls are hidden (a tap on shown controls would hide them). */
+async function showControls(page: Page): Promise<void> {
+  if (!(await page.getByTestId('player-controls').isVisible())) {
+    await page.getByTestId('video-player').click({ position: { x: 40, y: 40 } });
+  }
+  await expect(page.getByTestId('player-controls')).toBeVisible();
+}
+
+const video = (page: Page) => page.locator('[data-testid="video-player"] video');
+const videoState = (page: Page) =>
+  video(page).evaluate((element: HTMLVideoElement) => ({
+    time: element.currentTime,
+    paused: element.paused,
+    rate: element.playbackRate,
+  }));
+const seconds = async (text: Locator) => {
+  const [minutes, rest] = (await text.innerText()).split(':').map(Number);
+  return minutes * 60 + rest;
+};
+
+test.beforeEach(async () => {
+  await resetServer();
+  await clearFaults();
+});
+
+test.afterEach(async () => {
+  await clearFaults();
+});
+
+test('a downloaded video plays with its own controls, at the chosen speed, full screen and back', async ({
+  page,
+  consoleLog,
+}) => {
+  await signIn(page, demoStudent);
+  const [first] = await openFirstChapter(page);
+  await downloadAndOpen(page, first);
+
+  // Paused, controls shown, nothing moving.
+  const controls = page.getByTestId('player-controls');
+  const position = page.getByTestId('player-position');
+  await expect(controls).toBeVisible();
+  await expect(position).toHaveText('00:00');
+  await expect(page.getByTestId('player-duration')).toHaveText('00:06');
+  expect((await videoState(page)).paused).toBe(true);
+
+  // Play advances the time; the controls hide 5 s after it and a tap brings them back.
+  await page.getByTestId('player-play').click();
+  const playedAt = Date.now();
+  await expect.poll(() => seconds(position), { timeout: 5_000 }).toBeGreaterThan(0);
+  await expect(controls).toBeHidden({ timeout: 7_000 });
+  expect(Date.now() - playedAt).toBeGreaterThanOrEqual(4_500);
+  await page.getByTestId('video-player').click({ position: { x: 40, y: 40 } });
+  await expect(controls).toBeVisible();
+
+  // The speed chooser: 1.5 shows 1.5X and the running video takes it without a pause.
+  await expect(page.getByTestId('player-play')).toBeVisible({ timeout: 10_000 });
+  await showControls(page);
+  await page.getByTestId('player-play').click();
+  await page.getByTestId('player-speed').click();
+  await expect(page.getByText('Playback Speed')).toBeVisible();
+  await page.getByTestId('speed-1.5').click();
+  await expect(page.getByText('Playback Speed')).toBeHidden();
+  await expect(page.getByTestId('player-speed')).toHaveText('1.5X');
+  const sped = await videoState(page);
+  expect(sped.rate).toBe(1.5);
+  expect(sped.paused).toBe(false);
+
+  // Forward and rewind move by 5 s (within the 6 s video).
+  await expect(page.getByTestId('player-play')).toBeVisible({ timeout: 10_000 });
+  await showControls(page);
+  const before = (await videoState(page)).time;
+  await page.getByTestId('player-forward').click();
+  await expect
+    .poll(async () => (await videoState(page)).time)
+    .toBeCloseTo(Math.min(before + 5, 6), 0);
+  await expect.poll(() => seconds(position)).toBeGreaterThanOrEqual(4);
+  await page.getByTestId('player-rewind').click();
+  await expect.poll(async () => (await videoState(page)).time).toBeLessThan(1.5);
+
+  // Full screen hides the header, the title and the list; leaving it brings them back.
+  await expect(page.getByTestId('header-downloads')).toBeVisible();
+  await showControls(page);
+  await page.getByTestId('player-fullscreen').click();
+  await expect(page.getByTestId('header-downloads')).toBeHidden();
+  await expect(page.getByTestId('lesson-title')).toBeHidden();
+  await expect(page.locator('[data-testid^="chapter-"]')).toHaveCount(0);
+  const box = await page.getByTestId('video-player').boundingBox();
+  expect(box?.height).toBeGreaterThan(600);
+  await showControls(page);
+  await page.getByTestId('player-fullscreen').click();
+  await expect(page.getByTestId('header-downloads')).toBeVisible();
+  await expect(page.getByTestId('lesson-title')).toBeVisible();
+  await expect(page.locator('[data-testid^="chapter-"]')).toHaveCount(1);
+
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test('the name label shows only while the video plays', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signIn(page, demoStudent);
+  const [first] = await openFirstChapter(page);
+  await downloadAndOpen(page, first);
+
+  // Every time the label appears, note whether the video was playing then.
+  await page.evaluate(() => {
+    const seen: boolean[] = [];
+    (window as unknown as { labelSeen: boolean[] }).labelSeen = seen;
+    const player = document.querySelector('[data-testid="video-player"]')!;
+    const videoElement = player.querySelector('video')!;
+    new MutationObserver(() => {
+      if (player.querySelector('[data-testid="player-name-label"]'))
+        seen.push(!videoElement.paused);
+    }).observe(player, { childList: true, subtree: true });
+  });
+  const seen = () => page.evaluate(() => (window as unknown as { labelSeen: boolean[] }).labelSeen);
+
+  // Paused through a whole label interval: no label.
+  await page.waitForTimeout(10_000);
+  expect(await seen()).toEqual([]);
+
+  // Playing (kept going past the 6 s end by rewinding): the label comes, with the first name.
+  await page.getByTestId('player-play').click();
+  const label = page.getByTestId('player-name-label');
+  const until = Date.now() + 20_000;
+  while (Date.now() < until && !(await label.isVisible())) {
+    if ((await videoState(page)).time > 4) {
+      await showControls(page);
+      await page.getByTestId('player-rewind').click();
+    }
+    await page.waitForTimeout(250);
+  }
+  await expect(label).toHaveText('أحمد');
+  expect(await seen()).not.toContain(false);
+});
+
+test('a lesson not downloaded offers the download; cancelling half way leaves nothing', async ({
+  page,
+}) => {
+  await signIn(page, demoStudent);
+  const [, second] = await openFirstChapter(page);
+  await page.getByTestId(`video-row-${second}`).click();
+
+  const panel = page.getByTestId('download-panel');
+  await expect(panel).toBeVisible();
+  await expect(panel.getByText('لمشاهدة الفيديو يرجي التحميل أولاً')).toBeVisible();
+  await expect(panel.getByText(/بايت/)).toBeVisible();
+
+  await setFaults({ media: SLOW_FILES });
+  await panel.click();
+  const progress = page.getByTestId('progress-panel');
+  await expect(progress).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        Number(await page.getByTestId('progress-panel-ring').getAttribute('aria-valuenow')),
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBeGreaterThan(10);
+  await page.getByText('إلغاء التحميل', { exact: true }).click();
+  await expect(panel).toBeVisible();
+  await expect.poll(() => storedFiles(page)).toEqual([]);
+  expect(await registeredIds(page)).toEqual([]);
+});
+
+test('a PDF lesson shows its first page', async ({ page }) => {
+  await signIn(page, demoStudent);
+  await openFirstChapter(page);
+  await page.locator('[data-testid^="pdf-row-"]').first().click();
+
+  const firstPage = page.locator('[data-testid="pdf-view"] canvas[data-page="1"]');
+  await expect(firstPage).toBeVisible({ timeout: 20_000 });
+  // The page is drawn: its canvas holds more than one colour.
+  const colours = await firstPage.evaluate((canvas: HTMLCanvasElement) => {
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    const seen = new Set<number>();
+    for (let i = 0; i < data.length && seen.size < 3; i += 4 * 97)
+      seen.add(data[i] + data[i + 1] * 256);
+    return seen.size;
+  });
+  expect(colours).toBeGreaterThan(1);
+  await expect(page.getByTestId('lesson-title')).toBeHidden();
+});
+
+test('a downloaded video plays offline', async ({ page, context }) => {
+  await signIn(page, demoStudent);
+  const [first] = await openFirstChapter(page);
+  await page.getByTestId(`download-${first}`).click();
+  await expect(page.getByTestId(`delete-${first}`)).toBeVisible({ timeout: 30_000 });
+
+  await context.setOffline(true);
+  await page.getByTestId(`video-row-${first}`).click();
+  await expect(page.getByTestId('player-play')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('player-play').click();
+  await expect
+    .poll(() => seconds(page.getByTestId('player-position')), { timeout: 6_000 })
+    .toBeGreaterThan(0);
+  await context.setOffline(false);
+});
