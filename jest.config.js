@@ -1,6 +1,8 @@
 // The app runs under jest-expo with the in-memory platform swapped in for app/platform;
 // the development server runs as plain Node.
 module.exports = {
+  // Workers are recycled before they grow large: the component suites are heavy.
+  workerIdleMemoryLimit: '1024MB',
   projects: [
     {
       displayName: 'app',

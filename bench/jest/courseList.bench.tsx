@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 
+import type { Reply } from '../../app/testing/fakeServer';
 import { CoursesScreen } from '../../app/screens/catalogue/CoursesScreen';
 import { courseRecords, signInStudent } from '../../app/testing/catalogueFixtures';
 import { ok, server } from '../../app/testing/fakeServer';
@@ -10,8 +11,10 @@ import { median, ms } from '../support/timing';
 
 const COURSES = 200;
 const PAGE = 10;
-/** Scroll events sent at each end; the list must ask once however many arrive. */
+/** Scroll events that reach the end while its page is on its way; they must ask only once. */
 const EVENTS_PER_END = 3;
+const CARD_HEIGHT = 182;
+const VIEW_HEIGHT = 800;
 
 const all = courseRecords(1, COURSES);
 const cards = () => screen.queryAllByTestId(/^course-\d+$/).length;
@@ -21,22 +24,36 @@ const pageRequests = () =>
     .filter((request) => request.path === 'courses/')
     .map((request) => Number(request.query.get('page')));
 
-/** A scroll event with the visible bottom at the end of the content. */
-const atEnd = {
-  nativeEvent: {
-    layoutMeasurement: { height: 800, width: 400 },
-    contentOffset: { y: 10_000, x: 0 },
-    contentSize: { height: 10_800, width: 400 },
-  },
-};
+/** A scroll event with the visible bottom at the end of the cards drawn so far. */
+function atEnd(shown: number) {
+  const height = shown * CARD_HEIGHT + 40;
+  return {
+    nativeEvent: {
+      layoutMeasurement: { height: VIEW_HEIGHT, width: 400 },
+      contentOffset: { y: height - VIEW_HEIGHT, x: 0 },
+      contentSize: { height, width: 400 },
+    },
+  };
+}
+
+const answerOf = (page: number): Reply =>
+  ok({ data: all.slice((page - 1) * PAGE, page * PAGE), total: COURSES });
 
 it('appends every page once, one request per end reached', async () => {
   signInStudent();
-  server.on('GET', 'courses/', (request) => {
-    const page = Number(request.query.get('page'));
-    return ok({ data: all.slice((page - 1) * PAGE, page * PAGE), total: COURSES });
-  });
+  // Answers wait until the test releases them, so the scroll events meet a request in flight.
+  const waiting: (() => void)[] = [];
+  server.on(
+    'GET',
+    'courses/',
+    (request) =>
+      new Promise<Reply>((resolve) => {
+        waiting.push(() => resolve(answerOf(Number(request.query.get('page')))));
+      }),
+  );
   await renderScreen('Courses', CoursesScreen, { params: { me: 1 }, routes: ['Course'] });
+  while (waiting.length === 0) await act(async () => undefined);
+  await act(async () => waiting.shift()?.());
   while (cards() === 0) await act(async () => undefined);
 
   const appendMs: number[] = [];
@@ -44,11 +61,14 @@ it('appends every page once, one request per end reached', async () => {
   let dropped = 0;
   while (cards() < COURSES && ends < COURSES) {
     const shown = cards();
-    const start = performance.now();
     ends += 1;
     for (let event = 0; event < EVENTS_PER_END; event += 1) {
-      await fireEvent.scroll(screen.getByTestId('course-list'), atEnd);
+      await fireEvent.scroll(screen.getByTestId('course-list'), atEnd(shown));
     }
+    const release = waiting.shift();
+    if (!release || waiting.length > 0) break;
+    const start = performance.now();
+    await act(async () => release());
     for (let turn = 0; cards() === shown && turn < 100; turn += 1) {
       await act(async () => undefined);
     }
@@ -56,18 +76,19 @@ it('appends every page once, one request per end reached', async () => {
     appendMs.push(performance.now() - start);
   }
   // Once everything is shown an end asks for nothing more.
-  await fireEvent.scroll(screen.getByTestId('course-list'), atEnd);
+  await fireEvent.scroll(screen.getByTestId('course-list'), atEnd(cards()));
   await act(async () => undefined);
 
   const pages = pageRequests();
   const expected = Array.from({ length: COURSES / PAGE }, (_, index) => index + 1);
   const exact = JSON.stringify(pages) === JSON.stringify(expected);
+  // Page 1 is the screen's own first request, not an end.
   const requestsPerEnd = (pages.length - 1) / ends;
   report({
     id: 'course-list',
-    what: `Course list: ${COURSES} courses, ${PAGE} a page, scrolled to the end (${EVENTS_PER_END} scroll events per end)`,
+    what: `Course list: ${COURSES} courses, ${PAGE} a page, scrolled to the end (${EVENTS_PER_END} scroll events per end while its page loads)`,
     baseline: `${ends} ends reached`,
-    measured: `${pages.length} page requests (pages ${pages[0]}…${pages.at(-1)}), ${cards()} cards, ${dropped} dropped; per page appended: median ${ms(median(appendMs))}, first ${ms(appendMs[0])}, last ${ms(appendMs.at(-1) ?? 0)}`,
+    measured: `${pages.length - 1} next-page requests (pages ${pages[1]}…${pages.at(-1)}), ${cards()} cards, ${dropped} dropped; per page appended: median ${ms(median(appendMs))} (page 2: ${ms(appendMs[0])}, page ${pages.at(-1)}: ${ms(appendMs.at(-1) ?? 0)})`,
     ratio: requestsPerEnd,
     goal: 'no dropped request, one page request per end reached',
     met: exact && dropped === 0 && requestsPerEnd === 1 && cards() === COURSES,
