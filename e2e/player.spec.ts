@@ -130,19 +130,22 @@ test('a downloaded video plays with its own controls, at the chosen speed, full 
   await expect.poll(async () => (await videoState(page)).time).toBeLessThan(1.5);
 
   // Full screen hides the header, the title and the list; leaving it brings them back.
-  await expect(page.getByTestId('header-downloads')).toBeVisible();
+  // Screens below the viewer stay in the page, hidden: only what is visible counts.
+  const header = page.getByTestId('header-downloads').filter({ visible: true });
+  const list = page.locator('[data-testid^="chapter-"]').filter({ visible: true });
+  await expect(header).toHaveCount(1);
   await showControls(page);
   await page.getByTestId('player-fullscreen').click();
-  await expect(page.getByTestId('header-downloads')).toBeHidden();
+  await expect(header).toHaveCount(0);
   await expect(page.getByTestId('lesson-title')).toBeHidden();
-  await expect(page.locator('[data-testid^="chapter-"]')).toHaveCount(0);
+  await expect(list).toHaveCount(0);
   const box = await page.getByTestId('video-player').boundingBox();
   expect(box?.height).toBeGreaterThan(600);
   await showControls(page);
   await page.getByTestId('player-fullscreen').click();
-  await expect(page.getByTestId('header-downloads')).toBeVisible();
+  await expect(header).toHaveCount(1);
   await expect(page.getByTestId('lesson-title')).toBeVisible();
-  await expect(page.locator('[data-testid^="chapter-"]')).toHaveCount(1);
+  await expect(list).toHaveCount(1);
 
   expect(consoleLog.errors).toEqual([]);
 });

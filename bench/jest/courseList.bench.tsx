@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { performance } from 'node:perf_hooks';
+import { Profiler } from 'react';
 
 import type { Reply } from '../../app/testing/fakeServer';
 import { CoursesScreen } from '../../app/screens/catalogue/CoursesScreen';
@@ -8,6 +8,19 @@ import { ok, server } from '../../app/testing/fakeServer';
 import { renderScreen } from '../../app/testing/renderScreen';
 import { report } from '../support/results';
 import { median, ms } from '../support/timing';
+
+// The second run draws the same cards through React.memo, to show what re-drawing the cards
+// already shown costs on each append.
+const mockCards = { memo: false };
+jest.mock('../../app/screens/catalogue/CourseCard', () => {
+  const { createElement, memo } = jest.requireActual('react');
+  const actual = jest.requireActual('../../app/screens/catalogue/CourseCard');
+  const Memoised = memo(actual.CourseCard);
+  return {
+    CourseCard: (props: object) =>
+      createElement(mockCards.memo ? Memoised : actual.CourseCard, props),
+  };
+});
 
 const COURSES = 200;
 const PAGE = 10;
@@ -39,7 +52,18 @@ function atEnd(shown: number) {
 const answerOf = (page: number): Reply =>
   ok({ data: all.slice((page - 1) * PAGE, page * PAGE), total: COURSES });
 
-it('appends every page once, one request per end reached', async () => {
+/** React's render time of every commit since the last call. */
+let renderMs = 0;
+function ProfiledCourses() {
+  return (
+    <Profiler id="courses" onRender={(_id, _phase, actualDuration) => (renderMs += actualDuration)}>
+      <CoursesScreen />
+    </Profiler>
+  );
+}
+
+async function scrollThrough() {
+  server.reset();
   signInStudent();
   // Answers wait until the test releases them, so the scroll events meet a request in flight.
   const waiting: (() => void)[] = [];
@@ -51,7 +75,10 @@ it('appends every page once, one request per end reached', async () => {
         waiting.push(() => resolve(answerOf(Number(request.query.get('page')))));
       }),
   );
-  await renderScreen('Courses', CoursesScreen, { params: { me: 1 }, routes: ['Course'] });
+  const view = await renderScreen('Courses', ProfiledCourses, {
+    params: { me: 1 },
+    routes: ['Course'],
+  });
   while (waiting.length === 0) await act(async () => undefined);
   await act(async () => waiting.shift()?.());
   while (cards() === 0) await act(async () => undefined);
@@ -62,24 +89,31 @@ it('appends every page once, one request per end reached', async () => {
   while (cards() < COURSES && ends < COURSES) {
     const shown = cards();
     ends += 1;
+    renderMs = 0;
     for (let event = 0; event < EVENTS_PER_END; event += 1) {
       await fireEvent.scroll(screen.getByTestId('course-list'), atEnd(shown));
     }
     const release = waiting.shift();
     if (!release || waiting.length > 0) break;
-    const start = performance.now();
     await act(async () => release());
-    for (let turn = 0; cards() === shown && turn < 100; turn += 1) {
-      await act(async () => undefined);
-    }
+    await act(async () => undefined);
+    appendMs.push(renderMs);
     if (cards() === shown) dropped += 1;
-    appendMs.push(performance.now() - start);
   }
   // Once everything is shown an end asks for nothing more.
   await fireEvent.scroll(screen.getByTestId('course-list'), atEnd(cards()));
   await act(async () => undefined);
 
   const pages = pageRequests();
+  const shownAtLast = cards();
+  await view.unmount();
+  return { pages, ends, dropped, appendMs, shownAtLast };
+}
+
+it('appends every page once, one request per end reached', async () => {
+  const { pages, ends, dropped, appendMs, shownAtLast } = await scrollThrough();
+  mockCards.memo = true;
+  const memoised = await scrollThrough();
   const expected = Array.from({ length: COURSES / PAGE }, (_, index) => index + 1);
   const exact = JSON.stringify(pages) === JSON.stringify(expected);
   // Page 1 is the screen's own first request, not an end.
@@ -88,9 +122,10 @@ it('appends every page once, one request per end reached', async () => {
     id: 'course-list',
     what: `Course list: ${COURSES} courses, ${PAGE} a page, scrolled to the end (${EVENTS_PER_END} scroll events per end while its page loads)`,
     baseline: `${ends} ends reached`,
-    measured: `${pages.length - 1} next-page requests (pages ${pages[1]}…${pages.at(-1)}), ${cards()} cards, ${dropped} dropped; per page appended: median ${ms(median(appendMs))} (page 2: ${ms(appendMs[0])}, page ${pages.at(-1)}: ${ms(appendMs.at(-1) ?? 0)})`,
+    measured: `${pages.length - 1} next-page requests (pages ${pages[1]}…${pages.at(-1)}), ${shownAtLast} cards, ${dropped} dropped; render per end reached (spinner, then the page): median ${ms(median(appendMs))} (page 2: ${ms(appendMs[0])}, page ${pages.at(-1)}: ${ms(appendMs.at(-1) ?? 0)})`,
     ratio: requestsPerEnd,
     goal: 'no dropped request, one page request per end reached',
-    met: exact && dropped === 0 && requestsPerEnd === 1 && cards() === COURSES,
+    met: exact && dropped === 0 && requestsPerEnd === 1 && shownAtLast === COURSES,
+    note: `every append draws all the cards shown again; with memoised cards: median ${ms(median(memoised.appendMs))} (page 2: ${ms(memoised.appendMs[0])}, page 20: ${ms(memoised.appendMs.at(-1) ?? 0)})`,
   });
 });

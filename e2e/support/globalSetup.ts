@@ -107,6 +107,8 @@ function exportWeb(urls: DevServerAddresses): void {
     ...process.env,
     EXPO_PUBLIC_API_URL: urls.restUrl,
     EXPO_PUBLIC_MEDIA_URL: urls.mediaUrl,
+    // The development gallery of every control, for screenshots.
+    EXPO_PUBLIC_GALLERY: '1',
     CI: '1',
   };
   for (const extra of [[], ['--clear']]) {

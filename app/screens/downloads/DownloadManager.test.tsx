@@ -58,7 +58,12 @@ async function confirmDeletionOf(id: number) {
   await settle();
 }
 
-afterEach(() => jest.restoreAllMocks());
+// The list's own batching timers run under the test's control.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the downloaded courses level', () => {
   it('sends no request with an empty registry and shows the empty text and a zero total', async () => {

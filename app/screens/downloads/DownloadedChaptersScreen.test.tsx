@@ -39,6 +39,10 @@ async function show() {
   return view;
 }
 
+// The list's own batching timers run under the test's control.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('the downloaded chapters level', () => {
   it('titles the header with the course and lists only its chapters with their sizes', async () => {
     const view = await show();

@@ -26,6 +26,10 @@ async function show(registry: { video_id: number; size: number }[]) {
   return view;
 }
 
+// The list's own batching timers run under the test's control.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('the downloaded videos level', () => {
   it('titles the header with the chapter and shows thumbnails and sizes', async () => {
     const view = await show([{ video_id: 1, size: 1536 }]);

@@ -52,6 +52,14 @@ describe('Picker', () => {
     expect(onValueChange).toHaveBeenCalledWith(2, 1);
   });
 
+  it('reports a numeric value as a number when the list answers with text, as a browser does', async () => {
+    const onValueChange = jest.fn();
+    await render(<Picker testID="uni" items={universities} onValueChange={onValueChange} />);
+    await fireEvent.press(screen.getByTestId('uni-field'));
+    await choose('2', 2);
+    expect(onValueChange).toHaveBeenCalledWith(2, 1);
+  });
+
   it('reports nothing when the placeholder is chosen again', async () => {
     const onValueChange = jest.fn();
     await render(

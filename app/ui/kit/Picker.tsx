@@ -68,9 +68,10 @@ export function Picker({
   const chosenIndex = items.findIndex((item) => item.value === value);
   const hasPlaceholder = placeholder.label !== undefined;
   const selected = chosenIndex >= 0 ? items[chosenIndex].value : PLACEHOLDER;
+  // The browser's list reports every choice as text: report the entry's own value instead.
   const choose = (picked: PickerValue) => {
-    const index = items.findIndex((item) => item.value === picked);
-    if (index >= 0 && picked !== value) onValueChange(picked, index);
+    const index = items.findIndex((item) => String(item.value) === String(picked));
+    if (index >= 0 && items[index].value !== value) onValueChange(items[index].value, index);
   };
   const list = (
     <NativePicker

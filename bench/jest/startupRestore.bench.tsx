@@ -1,0 +1,114 @@
+import { performance } from 'node:perf_hooks';
+
+import type { University } from '../../app/api/records';
+import { initialState } from '../../app/store/state';
+import { registryOf } from '../support/registry';
+import { report } from '../support/results';
+import { median, ms } from '../support/timing';
+
+const RUNS = 12;
+const RECORDS = 5_000;
+const UNIVERSITIES = 200;
+const LIMIT = 1.2;
+
+const universities: University[] = Array.from({ length: UNIVERSITIES }, (_, index) => ({
+  id: index + 1,
+  name: `جامعة رقم ${index + 1}`,
+  image_url: `https://pictures.test/universities/${index + 1}.jpg`,
+}));
+
+const fullRecord = JSON.stringify({
+  app: {
+    ...initialState.app,
+    universities: { data: universities, total: UNIVERSITIES, per_page: UNIVERSITIES },
+    downloads: registryOf(RECORDS),
+  },
+  auth: { user: { id: 5, first_name: 'سارة' } },
+});
+const emptyRecord = JSON.stringify({ app: initialState.app, auth: { user: null } });
+
+interface Timings {
+  /** From the restore's start (program load) to the first drawn frame. */
+  firstDraw: number;
+  /** Of which the restore itself, up to the moment the root may draw. */
+  restore: number;
+}
+
+/**
+ * One start of the app in a fresh module registry, as a new process would: the saved record is
+ * in storage, the restore starts at load, and the root draws once it has finished.
+ */
+function start(saved: string): Promise<Timings> {
+  let timings: Promise<Timings> = Promise.reject(new Error('not started'));
+  return jest
+    .isolateModulesAsync(async () => {
+      const { createElement, Profiler } = require('react');
+      const { act, render } = require('@testing-library/react-native');
+      const { memoryKeyValue } = require('../../app/testing/platform/keyValue');
+      const { memorySecureStore } = require('../../app/testing/platform/secureStore');
+      const { STORAGE_KEY, TOKEN_KEY } = require('../../app/store/persistor');
+      memoryKeyValue.entries.set(STORAGE_KEY, saved);
+      memorySecureStore.entries.set(TOKEN_KEY, 'token');
+      const { AppRoot } = require('../../app/AppRoot');
+      const { persistor } = require('../../app/services');
+
+      let drawnAt: number | undefined;
+      let restoredAt = 0;
+      const begin = performance.now();
+      persistor.restore().then(() => {
+        restoredAt = performance.now();
+      });
+      const view = await render(
+        createElement(
+          Profiler,
+          {
+            id: 'root',
+            onRender: (_id: string, phase: string) => {
+              if (phase !== 'mount' && drawnAt === undefined) drawnAt = performance.now();
+            },
+          },
+          createElement(AppRoot),
+        ),
+      );
+      while (drawnAt === undefined) await act(async () => undefined);
+      if (!view.queryByTestId('splash')) throw new Error('the first frame is not the splash');
+      await view.unmount();
+      timings = Promise.resolve({ firstDraw: drawnAt - begin, restore: restoredAt - begin });
+    })
+    .then(() => timings);
+}
+
+it('restores a large saved record without slowing the first draw much', async () => {
+  await start(emptyRecord);
+  await start(fullRecord);
+  const empty: Timings[] = [];
+  const full: Timings[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    // Alternate which goes first, so neither always meets the other's garbage.
+    if (run % 2) {
+      empty.push(await start(emptyRecord));
+      full.push(await start(fullRecord));
+    } else {
+      full.push(await start(fullRecord));
+      empty.push(await start(emptyRecord));
+    }
+  }
+  const firstDraw = {
+    empty: median(empty.map((timing) => timing.firstDraw)),
+    full: median(full.map((timing) => timing.firstDraw)),
+  };
+  const restore = {
+    empty: median(empty.map((timing) => timing.restore)),
+    full: median(full.map((timing) => timing.restore)),
+  };
+  const ratio = firstDraw.full / firstDraw.empty;
+  report({
+    id: 'startup-restore',
+    what: `Start-up: ${RECORDS} download records and ${UNIVERSITIES} universities saved (${Math.round(fullRecord.length / 1024)} KB)`,
+    baseline: `empty saved record: first draw ${ms(firstDraw.empty)} (restore ${ms(restore.empty)})`,
+    measured: `first draw ${ms(firstDraw.full)} (restore ${ms(restore.full)})`,
+    ratio,
+    goal: `the restore adds < 20 % to the time to first draw (ratio < ${LIMIT})`,
+    met: ratio < LIMIT,
+  });
+});
