@@ -40,7 +40,10 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
@@ -54,7 +57,8 @@ export default tseslint.config(
           patterns: [
             {
               group: nativeModules,
-              message: 'Native and Expo modules are used only through app/platform (import from "@/platform/...").',
+              message:
+                'Native and Expo modules are used only through app/platform (import from "@/platform/...").',
             },
             {
               group: ['./platform/*', '../platform/*', '../../platform/*', '../../../platform/*'],
