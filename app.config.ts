@@ -17,7 +17,8 @@ const config: ExpoConfig = {
   name: 'كورساتي',
   slug: 'study-app',
   version: '1.0.0',
-  orientation: 'portrait',
+  // The app locks itself to portrait at start; full-screen play turns to any orientation.
+  orientation: 'default',
   scheme: 'studyapp',
   userInterfaceStyle: 'light',
   backgroundColor: '#1e3680',

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { device } from '@/platform/device';
+import { screenOrientation } from '@/platform/screenOrientation';
 import { SafeAreaProvider } from '@/platform/safeArea';
 import { StatusBar } from '@/platform/statusBar';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -29,6 +30,7 @@ export function AppRoot() {
 
   useEffect(() => {
     let active = true;
+    void screenOrientation.lockPortrait();
     persistor.restore().then(() => {
       if (!active) return;
       resetDownloadMaps();

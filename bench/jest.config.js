@@ -19,9 +19,6 @@ module.exports = {
       roots: ['<rootDir>/bench'],
       testMatch: ['**/*.bench.ts', '**/*.bench.tsx'],
       modulePathIgnorePatterns: ['<rootDir>/bench/.build/'],
-      // Jest's guard on globals between files wraps Array, Number and the rest in proxies, which
-      // makes Array.isArray and the like many times slower than in any real engine.
-      testEnvironmentOptions: { globalsCleanup: 'off' },
     },
   ],
 };

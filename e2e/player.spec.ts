@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { clearFaults, resetServer, setFaults } from './support/devserverControl';
 import { demoStudent } from './support/accounts';
 import { expect, test } from './support/fixtures';
+import { screenshot } from './support/screenshots';
 import { signIn } from './support/signIn';
 
 const SUBSCRIBED = 1;
@@ -94,6 +95,7 @@ test('a downloaded video plays with its own controls, at the chosen speed, full 
   await expect(position).toHaveText('00:00');
   await expect(page.getByTestId('player-duration')).toHaveText('00:06');
   expect((await videoState(page)).paused).toBe(true);
+  await screenshot(page, 'lesson-viewer-player');
 
   // Play advances the time; the controls hide 5 s after it and a tap brings them back.
   await page.getByTestId('player-play').click();
@@ -110,6 +112,7 @@ test('a downloaded video plays with its own controls, at the chosen speed, full 
   await page.getByTestId('player-play').click();
   await page.getByTestId('player-speed').click();
   await expect(page.getByText('Playback Speed')).toBeVisible();
+  await screenshot(page, 'lesson-viewer-speed-chooser');
   await page.getByTestId('speed-1.5').click();
   await expect(page.getByText('Playback Speed')).toBeHidden();
   await expect(page.getByTestId('player-speed')).toHaveText('1.5X');
@@ -141,6 +144,7 @@ test('a downloaded video plays with its own controls, at the chosen speed, full 
   await expect(list).toHaveCount(0);
   const box = await page.getByTestId('video-player').boundingBox();
   expect(box?.height).toBeGreaterThan(600);
+  await screenshot(page, 'lesson-viewer-full-screen');
   await showControls(page);
   await page.getByTestId('player-fullscreen').click();
   await expect(header).toHaveCount(1);
@@ -199,6 +203,7 @@ test('a lesson not downloaded offers the download; cancelling half way leaves no
   await expect(panel).toBeVisible();
   await expect(panel.getByText('لمشاهدة الفيديو يرجي التحميل أولاً')).toBeVisible();
   await expect(panel.getByText(/بايت/)).toBeVisible();
+  await screenshot(page, 'lesson-viewer-download-panel');
 
   await setFaults({ media: SLOW_FILES });
   await panel.click();
@@ -213,6 +218,7 @@ test('a lesson not downloaded offers the download; cancelling half way leaves no
       },
     )
     .toBeGreaterThan(10);
+  await screenshot(page, 'lesson-viewer-progress-panel');
   await page.getByText('إلغاء التحميل', { exact: true }).click();
   await expect(panel).toBeVisible();
   await expect.poll(() => storedFiles(page)).toEqual([]);
@@ -235,6 +241,7 @@ test('a PDF lesson shows its first page', async ({ page }) => {
     return seen.size;
   });
   expect(colours).toBeGreaterThan(1);
+  await screenshot(page, 'lesson-viewer-pdf');
   await expect(page.getByTestId('lesson-title')).toBeHidden();
 });
 

@@ -9,8 +9,9 @@ class MemoryFileHandle {
   async createWritable() {
     this.pending = [];
     return {
+      // Like a real writable, it keeps a copy: the caller may reuse its buffer afterwards.
       write: async (chunk: Uint8Array) => {
-        this.pending.push(chunk);
+        this.pending.push(chunk.slice());
       },
       close: async () => {
         this.bytes = new Uint8Array(Buffer.concat(this.pending));
@@ -71,6 +72,7 @@ function serve(status = 200, contentLength?: number) {
   }) as typeof fetch;
   return {
     send: (...bytes: number[]) => source.enqueue(new Uint8Array(bytes)),
+    sendChunk: (chunk: Uint8Array) => source.enqueue(chunk),
     end: () => source.close(),
     drop: () => source.error(new TypeError('network error')),
   };
@@ -83,14 +85,13 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 beforeEach(() => folder.entries.clear());
 
 describe('files on the web', () => {
-  it('writes the bytes as they arrive and completes with every expected byte', async () => {
+  it('reports the bytes as they arrive and completes with every expected byte', async () => {
     const server = serve(200, 5);
     const onProgress = jest.fn();
     const run = files.createTransfer('http://m/f.mp4', path, onProgress).run();
     await tick();
     server.send(1, 2, 3);
     await tick();
-    expect(handle()?.pending).toHaveLength(1);
     expect(onProgress).toHaveBeenCalledWith({ bytesWritten: 3, totalBytes: 5 });
     server.send(4, 5);
     server.end();
@@ -98,6 +99,25 @@ describe('files on the web', () => {
     expect([...(handle()?.bytes ?? [])]).toEqual([1, 2, 3, 4, 5]);
     expect(onProgress).toHaveBeenLastCalledWith({ bytesWritten: 5, totalBytes: 5 });
     expect(await files.info(path)).toEqual({ exists: true, size: 5 });
+  });
+
+  it('writes a large body to storage in pieces of at most 4 MB as it arrives', async () => {
+    const megabyte = 1024 * 1024;
+    const chunks = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((fill) => new Uint8Array(megabyte).fill(fill));
+    const size = chunks.length * megabyte;
+    const server = serve(200, size);
+    const run = files.createTransfer('http://m/f.mp4', path, jest.fn()).run();
+    await tick();
+    for (const chunk of chunks.slice(0, 5)) server.sendChunk(chunk.slice());
+    await tick();
+    expect(handle()?.pending.map((piece) => piece.byteLength)).toEqual([4 * megabyte]);
+    for (const chunk of chunks.slice(5)) server.sendChunk(chunk.slice());
+    server.end();
+    await expect(run).resolves.toEqual({ path, size });
+    expect(Math.max(...(handle()?.pending ?? []).map((piece) => piece.byteLength))).toBe(
+      4 * megabyte,
+    );
+    expect(Buffer.from(handle()?.bytes ?? []).equals(Buffer.concat(chunks))).toBe(true);
   });
 
   it.each([

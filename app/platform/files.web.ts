@@ -44,6 +44,49 @@ async function openFile(path: string): Promise<File | null> {
   }
 }
 
+/** Bytes gathered per write: few large writes, into one buffer that is used again and again. */
+const WRITE_PIECE_BYTES = 4 * 1024 * 1024;
+
+/**
+ * The body in pieces to write. A byte stream (what browsers give fetch) is read into one reused
+ * buffer, so a large file leaves no trail of garbage chunks; another stream gives its own chunks.
+ * `onBytes` hears of the bytes as they arrive, so progress does not wait for a piece to fill.
+ */
+async function* bodyPieces(
+  body: ReadableStream<Uint8Array<ArrayBuffer>>,
+  onBytes: (count: number) => void,
+): AsyncGenerator<Uint8Array<ArrayBuffer>> {
+  let reader: ReadableStreamBYOBReader;
+  try {
+    reader = body.getReader({ mode: 'byob' });
+  } catch {
+    const chunks = body.getReader();
+    for (;;) {
+      const { done, value } = await chunks.read();
+      if (done) return;
+      onBytes(value.byteLength);
+      yield value;
+    }
+  }
+  let buffer = new ArrayBuffer(WRITE_PIECE_BYTES);
+  for (let done = false; !done;) {
+    let filled = 0;
+    while (!done && filled < buffer.byteLength) {
+      const result: ReadableStreamReadResult<Uint8Array<ArrayBuffer>> = await reader.read(
+        new Uint8Array(buffer, filled),
+      );
+      done = result.done;
+      if (!result.value) break;
+      // Reading hands the buffer over and back: keep the one it came back in.
+      buffer = result.value.buffer;
+      filled += result.value.byteLength;
+      if (result.value.byteLength > 0) onBytes(result.value.byteLength);
+    }
+    // The piece is written before the buffer is read into again.
+    if (filled > 0) yield new Uint8Array(buffer, 0, filled);
+  }
+}
+
 function expectedSize(response: Response): number {
   const size = Number(response.headers.get('Content-Length'));
   return Number.isFinite(size) && size > 0 ? size : -1;
@@ -65,21 +108,18 @@ function createTransfer(
       if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
       const totalBytes = expectedSize(response);
       const handle = await (await documentFolder()).getFileHandle(name, { create: true });
-      // Bytes go to storage as they arrive; the file takes them only when the stream closes.
+      // Bytes go to storage a piece at a time; the file takes them only when the stream closes.
       writable = await handle.createWritable();
-      const reader = response.body.getReader();
       let bytesWritten = 0;
       let reportedAt = -Infinity;
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        await writable.write(value);
-        bytesWritten += value.byteLength;
+      const onBytes = (count: number) => {
+        bytesWritten += count;
         if (Date.now() - reportedAt >= PROGRESS_INTERVAL_MS) {
           reportedAt = Date.now();
           onProgress({ bytesWritten, totalBytes });
         }
-      }
+      };
+      for await (const piece of bodyPieces(response.body, onBytes)) await writable.write(piece);
       if (totalBytes > 0 && bytesWritten !== totalBytes) {
         throw new Error(`short file: ${bytesWritten} of ${totalBytes} bytes`);
       }

@@ -1,7 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
 import type { TextProps } from 'react-native';
 
@@ -20,18 +17,76 @@ export interface IconFonts {
   hasGlyph(set: GlyphSet, glyph: string): boolean;
 }
 
-interface FontIcon {
-  glyphMap: Record<string, number | string>;
-}
+/**
+ * The glyphs the app draws, with their code points in each font. The fonts' own glyph maps hold
+ * thousands of names (a quarter of a megabyte of script); the app needs these few.
+ */
+export const glyphCodes: Record<GlyphSet, Record<string, number>> = {
+  ionicons: {
+    'person-circle': 62633,
+    'at-circle-outline': 61773,
+    'cloud-download': 62039,
+    'phone-portrait-outline': 62645,
+    star: 62869,
+    'share-social': 62836,
+    'globe-outline': 62288,
+    search: 62815,
+    play: 62662,
+    'log-out-outline': 62417,
+    'chevron-back': 61993,
+    'chevron-forward': 62011,
+    'chevron-up': 62017,
+    'chevron-down': 62002,
+  },
+  material: {
+    'cloud-download': 58048,
+    folder: 58055,
+    'fast-rewind': 57376,
+    'fast-forward': 57375,
+    'pause-circle-outline': 57398,
+    'play-circle-outline': 57401,
+    fullscreen: 58832,
+    'fullscreen-exit': 58833,
+    'check-box': 59444,
+    'check-box-outline-blank': 59445,
+  },
+  'material-community': {
+    'file-pdf-box': 983590,
+    camera: 983296,
+    'camera-flip-outline': 988634,
+  },
+  feather: {
+    'trash-2': 61942,
+    'arrow-down-circle': 61709,
+  },
+};
 
-type FontIconComponent = ComponentType<TextProps & { name: string; size: number; color: string }> &
-  FontIcon;
+type FontIconComponent = ComponentType<TextProps & { name: string; size: number; color: string }>;
 
+const fontFiles = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+
+// The same font names as the packaged sets, so a font is loaded once whoever draws from it.
 const sets: Record<GlyphSet, FontIconComponent> = {
-  ionicons: Ionicons as unknown as FontIconComponent,
-  material: MaterialIcons as unknown as FontIconComponent,
-  'material-community': MaterialCommunityIcons as unknown as FontIconComponent,
-  feather: Feather as unknown as FontIconComponent,
+  ionicons: createIconSet(
+    glyphCodes.ionicons,
+    'ionicons',
+    require(`${fontFiles}/Ionicons.ttf`),
+  ) as FontIconComponent,
+  material: createIconSet(
+    glyphCodes.material,
+    'material',
+    require(`${fontFiles}/MaterialIcons.ttf`),
+  ) as FontIconComponent,
+  'material-community': createIconSet(
+    glyphCodes['material-community'],
+    'material-community',
+    require(`${fontFiles}/MaterialCommunityIcons.ttf`),
+  ) as FontIconComponent,
+  feather: createIconSet(
+    glyphCodes.feather,
+    'feather',
+    require(`${fontFiles}/Feather.ttf`),
+  ) as FontIconComponent,
 };
 
 export function Glyph({ set, glyph, ...rest }: GlyphProps) {
@@ -40,4 +95,4 @@ export function Glyph({ set, glyph, ...rest }: GlyphProps) {
 }
 
 export const hasGlyph: IconFonts['hasGlyph'] = (set, glyph) =>
-  Object.prototype.hasOwnProperty.call(sets[set].glyphMap, glyph);
+  Object.prototype.hasOwnProperty.call(glyphCodes[set], glyph);

@@ -16,7 +16,8 @@ const mockGrouping = { scan: false };
 jest.mock('../../app/downloads/arrayGroupBy', () => {
   const actual = jest.requireActual('../../app/downloads/arrayGroupBy');
   function scan(list: Record<string, unknown>[], key: string | ((element: unknown) => unknown)) {
-    const keyOf = typeof key === 'function' ? key : (element: Record<string, unknown>) => element[key];
+    const keyOf =
+      typeof key === 'function' ? key : (element: Record<string, unknown>) => element[key];
     const buckets: { key: unknown; values: unknown[] }[] = [];
     for (const element of list) {
       const elementKey = keyOf(element);
@@ -51,7 +52,8 @@ async function firstLoad(count: number, scan: boolean): Promise<number> {
   const start = performance.now();
   const view = await render(<DownloadManager level={coursesLevel} onOpen={() => undefined} />);
   for (let turn = 0; screen.queryAllByTestId(/^manager-row-/).length === 0; turn += 1) {
-    if (turn > 1000) throw new Error(`no rows: ${JSON.stringify(server.requests().map((r) => r.path))}`);
+    if (turn > 1000)
+      throw new Error(`no rows: ${JSON.stringify(server.requests().map((r) => r.path))}`);
     await act(async () => undefined);
   }
   const elapsed = performance.now() - start;

@@ -22,7 +22,10 @@ jest.mock('../../app/screens/course/VideoLessonRow', () => {
           id: `row-${props.video.id}`,
           onRender: (id: string, _phase: string, actualDuration: number) => {
             const seen = mockCommits.get(id) ?? { count: 0, renderMs: 0 };
-            mockCommits.set(id, { count: seen.count + 1, renderMs: seen.renderMs + actualDuration });
+            mockCommits.set(id, {
+              count: seen.count + 1,
+              renderMs: seen.renderMs + actualDuration,
+            });
           },
         },
         createElement(actual.VideoLessonRow, props),
@@ -82,7 +85,10 @@ it('redraws one row per progress report and none of the other rows', async () =>
   };
   const others = chapter.videos
     .filter((lesson) => lesson.id !== DOWNLOADING)
-    .reduce((sum, lesson) => sum + commitsOf(lesson.id) - (before.get(`row-${lesson.id}`)?.count ?? 0), 0);
+    .reduce(
+      (sum, lesson) => sum + commitsOf(lesson.id) - (before.get(`row-${lesson.id}`)?.count ?? 0),
+      0,
+    );
   expect(screen.getByTestId(`progress-${DOWNLOADING}`).props['aria-valuenow']).toBe(100);
 
   report({

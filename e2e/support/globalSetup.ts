@@ -109,6 +109,8 @@ function exportWeb(urls: DevServerAddresses): void {
     EXPO_PUBLIC_MEDIA_URL: urls.mediaUrl,
     // The development gallery of every control, for screenshots.
     EXPO_PUBLIC_GALLERY: '1',
+    // A silent server must end a screen's loading within a test's patience.
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '4000',
     CI: '1',
   };
   for (const extra of [[], ['--clear']]) {

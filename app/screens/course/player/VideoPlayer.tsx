@@ -144,7 +144,7 @@ export function VideoPlayer({
         <VideoSurface
           source={source}
           statusIntervalMs={STATUS_INTERVAL_MS}
-          style={StyleSheet.absoluteFill}
+          style={styles.surface}
           onPlayback={setPlayback}
           onLoad={() => dispatch({ type: 'loaded' })}
           onError={() => dispatch({ type: 'failed' })}
@@ -180,4 +180,6 @@ export function VideoPlayer({
 
 const styles = StyleSheet.create({
   area: { backgroundColor: '#000000', overflow: 'hidden' },
+  // A size, not only insets: a browser's video element does not stretch between insets.
+  surface: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });

@@ -1,0 +1,131 @@
+import { StackActions } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { University } from '../../api/records';
+import { store } from '../../services';
+import { courseRecord, signInStudent } from '../../testing/catalogueFixtures';
+import { ok, server } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
+import {
+  outwait,
+  listServerFaults,
+  serverFaults,
+  settleRejections,
+} from '../../testing/serverFaults';
+import { CollegesScreen } from './CollegesScreen';
+import { CoursesScreen } from './CoursesScreen';
+import { MaterialsScreen } from './MaterialsScreen';
+import { UniversitiesScreen } from './UniversitiesScreen';
+
+type View = Awaited<ReturnType<typeof renderScreen>>;
+
+const university = { id: 40, name: 'جامعة القاهرة' };
+const college = { id: 30, name: 'كلية الهندسة', parent_category: university };
+
+interface ListScreen {
+  name: string;
+  component: ComponentType<never>;
+  params: object;
+  path: string;
+  answer: unknown;
+  emptyText: string;
+  /** A card of the answer, once it is shown. */
+  shownTestID: string;
+}
+
+const listScreens: ListScreen[] = [
+  {
+    name: 'Colleges',
+    component: CollegesScreen as ComponentType<never>,
+    params: { university },
+    path: 'colleges/',
+    answer: { data: [{ ...college, image_url: null }] },
+    emptyText: 'لا توجد كليات',
+    shownTestID: 'college-30',
+  },
+  {
+    name: 'Materials',
+    component: MaterialsScreen as ComponentType<never>,
+    params: { college, university },
+    path: 'materials/',
+    answer: { data: [{ id: 70, name: 'تشريح', image_url: null }] },
+    emptyText: 'لا توجد مواد',
+    shownTestID: 'material-70',
+  },
+  {
+    name: 'Courses',
+    component: CoursesScreen as ComponentType<never>,
+    params: { me: 1 },
+    path: 'courses/',
+    answer: { data: [courseRecord(3)], total: 1 },
+    emptyText: 'لا توجد كورسات',
+    shownTestID: 'course-3',
+  },
+];
+
+const cases = listScreens.flatMap((screen) =>
+  listServerFaults.map((fault) => [screen.name, fault.name, screen, fault] as const),
+);
+
+/** Opens the screen afresh in its own place, as leaving and coming back does. */
+async function reopen(view: View, screen: ListScreen) {
+  await act(async () => view.navigation.dispatch(StackActions.replace(screen.name, screen.params)));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  signInStudent();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('catalogue lists when the server fails', () => {
+  it.each(cases)(
+    '%s with %s: loading ends on the empty text, and reopening lists again',
+    async (_screen, _fault, screen, fault) => {
+      server.on('GET', screen.path, fault.reply);
+      const view = await renderScreen(screen.name, screen.component, {
+        params: screen.params,
+      });
+      await outwait(fault);
+      expect(view.queryByTestId('catalogue-loading')).toBeNull();
+      expect(view.getByText(screen.emptyText)).toBeTruthy();
+
+      server.on('GET', screen.path, ok(screen.answer));
+      await reopen(view, screen);
+      expect(view.getByTestId(screen.shownTestID)).toBeTruthy();
+      expect(view.queryByText(screen.emptyText)).toBeNull();
+      await settleRejections();
+    },
+  );
+});
+
+describe('the universities’ pull-to-refresh when the server fails', () => {
+  const stored: University[] = [{ id: 1, name: 'جامعة القاهرة', image_url: null }];
+  const fresh: University[] = [...stored, { id: 2, name: 'جامعة الأزهر', image_url: null }];
+  const refreshControl = (view: View) => view.getByTestId('card-grid').props.refreshControl;
+
+  it.each(serverFaults.map((fault) => [fault.name, fault] as const))(
+    '%s: the indicator stops, the cards stay, and a later pull refreshes',
+    async (_fault, fault) => {
+      store.dispatch({ type: 'universities', payload: { data: stored, total: 1 } });
+      server.on('GET', 'universities/', fault.reply);
+      const view = await renderScreen('Universities', UniversitiesScreen as ComponentType<never>);
+      await act(async () => refreshControl(view).props.onRefresh());
+      await outwait(fault);
+      expect(refreshControl(view).props.refreshing).toBe(false);
+      expect(view.getByTestId('page-title')).toHaveTextContent('الجامعات (1)');
+      expect(view.getByTestId('university-1')).toBeTruthy();
+
+      server.on('GET', 'universities/', ok({ data: fresh, total: 2 }));
+      await act(async () => refreshControl(view).props.onRefresh());
+      expect(refreshControl(view).props.refreshing).toBe(false);
+      expect(view.getByTestId('university-2')).toBeTruthy();
+      expect(view.getByTestId('page-title')).toHaveTextContent('الجامعات (2)');
+      await settleRejections();
+    },
+  );
+});

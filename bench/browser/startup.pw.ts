@@ -1,0 +1,75 @@
+import type { Browser } from '@playwright/test';
+
+import { initialState } from '../../app/store/state';
+import { test } from '../../e2e/support/fixtures';
+import { registryOf } from '../support/registry';
+import { report } from '../support/results';
+import { median, ms } from '../support/timing';
+
+const RUNS = 12;
+const RECORDS = 5_000;
+const UNIVERSITIES = 200;
+const LIMIT = 1.2;
+const SAVED_KEY = 'qmw-blw-chhiq0999m';
+
+const universities = Array.from({ length: UNIVERSITIES }, (_, index) => ({
+  id: index + 1,
+  name: `جامعة رقم ${index + 1}`,
+  image_url: `https://pictures.test/universities/${index + 1}.jpg`,
+}));
+const fullRecord = JSON.stringify({
+  app: {
+    ...initialState.app,
+    universities: { data: universities, total: UNIVERSITIES, per_page: UNIVERSITIES },
+    downloads: registryOf(RECORDS),
+  },
+  auth: { user: { id: 5, first_name: 'سارة' } },
+});
+const emptyRecord = JSON.stringify({ app: initialState.app, auth: { user: null } });
+
+/** Milliseconds from the navigation's start to the first frame that shows the splash. */
+async function firstDraw(browser: Browser, webUrl: string, saved: string): Promise<number> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript(
+    ({ key, text }) => {
+      window.localStorage.setItem(key, text);
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="splash"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          (window as unknown as { drawnAt: number }).drawnAt = performance.now();
+        });
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    },
+    { key: SAVED_KEY, text: saved },
+  );
+  await page.goto(webUrl);
+  await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt);
+  const drawnAt = await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt);
+  await context.close();
+  return drawnAt;
+}
+
+test('start-up with a large saved record against an empty one', async ({ browser, servers }) => {
+  await firstDraw(browser, servers.webUrl, emptyRecord);
+  const empty: number[] = [];
+  const full: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const order = run % 2 ? [emptyRecord, fullRecord] : [fullRecord, emptyRecord];
+    for (const saved of order) {
+      (saved === fullRecord ? full : empty).push(await firstDraw(browser, servers.webUrl, saved));
+    }
+  }
+  const ratio = median(full) / median(empty);
+  report({
+    id: 'startup-restore-browser',
+    what: `Start-up in the browser: ${RECORDS} download records and ${UNIVERSITIES} universities saved (${Math.round(fullRecord.length / 1024)} KB)`,
+    baseline: `empty saved record: first draw ${ms(median(empty))}`,
+    measured: `first draw ${ms(median(full))} (median of ${RUNS})`,
+    ratio,
+    goal: `the restore adds < 20 % to the time to first draw (ratio < ${LIMIT})`,
+    met: ratio < LIMIT,
+  });
+});
