@@ -1,30 +1,16 @@
 import type { KeyValueStore } from '../../platform/keyValue';
-
-const entries = new Map<string, string>();
-let failing = false;
-
-export const keyValue = {
-  getItem: async (key) => {
-    if (failing) throw new Error('storage unavailable');
-    return entries.get(key) ?? null;
-  },
-  setItem: async (key, value) => {
-    if (failing) throw new Error('storage unavailable');
-    entries.set(key, value);
-  },
-  removeItem: async (key) => {
-    entries.delete(key);
-  },
-} satisfies KeyValueStore;
+import { memoryEntries } from './memoryEntries';
 
 /** Test controls: the stored entries, and a switch that makes every read and write fail. */
-export const memoryKeyValue = {
-  entries,
-  setFailing(value: boolean) {
-    failing = value;
+export const memoryKeyValue = memoryEntries('storage unavailable');
+
+export const keyValue = {
+  getItem: async (key) => memoryKeyValue.read(key),
+  setItem: async (key, value) => {
+    if (memoryKeyValue.isFailing()) throw new Error('storage unavailable');
+    memoryKeyValue.entries.set(key, value);
   },
-  reset() {
-    entries.clear();
-    failing = false;
+  removeItem: async (key) => {
+    memoryKeyValue.entries.delete(key);
   },
-};
+} satisfies KeyValueStore;

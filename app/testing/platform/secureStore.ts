@@ -1,28 +1,15 @@
 import type { SecretStore } from '../../platform/secureStore';
+import { memoryEntries } from './memoryEntries';
 
-const entries = new Map<string, string>();
-let failing = false;
+/** Test controls: the stored secrets, and a switch that makes reads fail. */
+export const memorySecureStore = memoryEntries('keychain unavailable');
 
 export const secureStore = {
-  getItem: async (key) => {
-    if (failing) throw new Error('keychain unavailable');
-    return entries.get(key) ?? null;
-  },
+  getItem: async (key) => memorySecureStore.read(key),
   setItem: async (key, value) => {
-    entries.set(key, value);
+    memorySecureStore.entries.set(key, value);
   },
   deleteItem: async (key) => {
-    entries.delete(key);
+    memorySecureStore.entries.delete(key);
   },
 } satisfies SecretStore;
-
-export const memorySecureStore = {
-  entries,
-  setFailing(value: boolean) {
-    failing = value;
-  },
-  reset() {
-    entries.clear();
-    failing = false;
-  },
-};
