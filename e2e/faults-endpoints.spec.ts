@@ -16,12 +16,7 @@ import {
   shown,
   shownText,
 } from './support/appState';
-import {
-  clearFaults,
-  resetServer,
-  setFaults,
-  type FaultRule,
-} from './support/devserverControl';
+import { clearFaults, resetServer, setFaults, type FaultRule } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -156,8 +151,9 @@ const GROUPS: EndpointGroup[] = [
       await expect(shown(page, 'search-input')).toBeEditable();
     },
     loaded: (page) =>
-      expect(page.locator('[data-testid^="course-"]:not([data-testid="course-list"]):visible'))
-        .not.toHaveCount(0),
+      expect(
+        page.locator('[data-testid^="course-"]:not([data-testid="course-list"]):visible'),
+      ).not.toHaveCount(0),
   },
   {
     name: 'course detail',

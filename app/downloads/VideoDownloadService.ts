@@ -1,6 +1,7 @@
 import { files, type StoredFile, type Transfer } from '@/platform/files';
 import { log } from '@/platform/log';
 import type { Id, Lesson } from '../api/records';
+import { isWebAddress } from '../screens/course/webAddress';
 import { store } from '../services';
 import { formatBytes } from './formatBytes';
 import { lessonFileName } from './lessonFileName';
@@ -21,6 +22,13 @@ export class InvalidLessonId extends Error {
   }
 }
 
+/** A file of another size than the media server announced is not the video: a page, a cut body. */
+function checkWhole(file: StoredFile, announced: number | undefined): void {
+  if (typeof announced === 'number' && announced > 0 && file.size !== announced) {
+    throw new Error(`stored ${file.size} bytes, the media server announced ${announced}`);
+  }
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -38,7 +46,7 @@ export class VideoDownloadService {
   static async create(lesson: Lesson, report: ProgressReport): Promise<Transfer> {
     const path = localPath(lesson.id);
     if (path === null) throw new InvalidLessonId(lesson.id);
-    if (!lesson.download) {
+    if (!isWebAddress(lesson.download)) {
       const answer = await lookupMedia(lesson);
       lesson.download = answer.download;
       lesson.download_size = answer.download_size;
@@ -54,6 +62,7 @@ export class VideoDownloadService {
     let result: StoredFile | undefined;
     try {
       result = await handle.run();
+      if (result) checkWhole(result, lesson.download_size);
     } catch (error) {
       log(describe(error));
       log('unable to download this video');

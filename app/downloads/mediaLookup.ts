@@ -1,5 +1,6 @@
 import type { Lesson, MediaAnswer } from '../api/records';
 import { settings } from '../config';
+import { isWebAddress } from '../screens/course/webAddress';
 
 /** The lookup address; the provider values are outside input and are encoded. */
 export function mediaLookupUrl(
@@ -14,10 +15,12 @@ export function mediaLookupUrl(
 function readAnswer(body: unknown): MediaAnswer {
   const answer = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
   const size = Number(answer.download_size);
-  if (typeof answer.download !== 'string' || answer.download === '' || !Number.isFinite(size)) {
-    throw new Error('media answer without a download address and size');
+  const download = typeof answer.download === 'string' ? answer.download : null;
+  // A file, script or data address must not be fetched into the document directory.
+  if (!isWebAddress(download) || !Number.isFinite(size)) {
+    throw new Error('media answer without a web download address and size');
   }
-  return { download: answer.download, download_size: size };
+  return { download, download_size: size };
 }
 
 /** Asks the media server where the lesson's file is; bare fetch, no app headers, no log. */

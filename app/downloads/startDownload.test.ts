@@ -23,7 +23,8 @@ function lesson(id = 42): Lesson {
   return { id, type: 'video', title: 'الدرس', provider_id: `p${id}`, provider: 'vimeo' };
 }
 
-function mediaAnswers(size = 2000) {
+/** The announced size matches what the in-memory transfer stores by default. */
+function mediaAnswers(size = 1000) {
   server.on('GET', mediaRoute, (request) => ({
     body: {
       download: `http://files.test/${request.url.split('/').pop()}.mp4`,
@@ -118,6 +119,34 @@ describe('the download action', () => {
     expect(logLines()).toEqual(
       expect.arrayContaining(['Error: HTTP 500', 'unable to download this video']),
     );
+  });
+
+  it.each([
+    ['shorter than announced', 400],
+    ['longer than announced, as an error page may be', 5000],
+  ])('refuses a stored file %s: no file, no record', async (_, storedSize) => {
+    mediaAnswers(2000);
+    const { done } = run(lesson(7));
+    (await runningTransfer()).complete(storedSize);
+    await done;
+    expect(memoryFiles.has(path(7))).toBe(false);
+    expect(store.getState().app.downloads).toEqual([]);
+    expect(progress(7)).toBe(false);
+    expect(logLines()).toContain('unable to download this video');
+  });
+
+  it('starts one transfer for two taps that land before the row redraws', async () => {
+    mediaAnswers();
+    const target = lesson(3);
+    const first = run(target);
+    const second = run(target);
+    (await runningTransfer(1)).complete();
+    await Promise.all([first.done, second.done]);
+    expect(mediaRequests()).toHaveLength(1);
+    expect(memoryFiles.transfers()).toHaveLength(1);
+    expect(store.getState().app.downloads).toEqual([
+      { video_id: 3, chapter_id: 9, course_id: 3, size: 1000 },
+    ]);
   });
 
   it('registers nothing after a cancel and deletes the file', async () => {

@@ -16,6 +16,9 @@ export interface DownloadRequest {
   onLookupFailed(error: unknown): void;
 }
 
+/** Lessons whose download action is between its first tap and its progress entry. */
+const starting = new Set<Lesson['id']>();
+
 async function internetReachable(): Promise<boolean> {
   try {
     return await network.isInternetReachable();
@@ -31,7 +34,14 @@ export async function startDownload(request: DownloadRequest): Promise<void> {
     log(`Refused to download lesson ${JSON.stringify(lesson.id)}: its id is not a whole number`);
     return;
   }
-  if (!(await internetReachable())) {
+  // A second tap before the row redraws must not start a second transfer of the same lesson.
+  if (starting.has(lesson.id) || DownloadTracker.progress(lesson.id) !== false) {
+    log(`Download of lesson ${lesson.id} is already under way`);
+    return;
+  }
+  starting.add(lesson.id);
+  const reachable = await internetReachable().finally(() => starting.delete(lesson.id));
+  if (!reachable) {
     request.onNoInternet();
     return;
   }

@@ -63,29 +63,27 @@ export const glyphCodes: Record<GlyphSet, Record<string, number>> = {
 
 type FontIconComponent = ComponentType<TextProps & { name: string; size: number; color: string }>;
 
-const fontFiles = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
-
 // The same font names as the packaged sets, so a font is loaded once whoever draws from it.
 const sets: Record<GlyphSet, FontIconComponent> = {
   ionicons: createIconSet(
     glyphCodes.ionicons,
     'ionicons',
-    require(`${fontFiles}/Ionicons.ttf`),
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
   ) as FontIconComponent,
   material: createIconSet(
     glyphCodes.material,
     'material',
-    require(`${fontFiles}/MaterialIcons.ttf`),
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
   ) as FontIconComponent,
   'material-community': createIconSet(
     glyphCodes['material-community'],
     'material-community',
-    require(`${fontFiles}/MaterialCommunityIcons.ttf`),
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
   ) as FontIconComponent,
   feather: createIconSet(
     glyphCodes.feather,
     'feather',
-    require(`${fontFiles}/Feather.ttf`),
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
   ) as FontIconComponent,
 };
 

@@ -1,5 +1,3 @@
-import { act } from '@testing-library/react-native';
-
 import { failureTexts } from '../api/messages';
 import { settings } from '../config';
 import { fail, ok, server } from './fakeServer';
@@ -12,11 +10,18 @@ export interface ServerFault {
   reply: Handler;
   /** Undefined where the failure carries no text to show. */
   text: string | undefined;
-  /** The server never answers: the request ends only at the time limit. */
+  /** The server never answers: the request ends at the time limit. */
   silent?: boolean;
 }
 
-const never = () => new Promise<never>(() => undefined);
+/**
+ * A server that stays silent while the app's time limit passes: the fake clock moves on by that
+ * limit, so the request is ended by the app's own timer, inside the act that sent it.
+ */
+function silence(): Promise<never> {
+  jest.advanceTimersByTime(settings.requestTimeoutMs);
+  return new Promise<never>(() => undefined);
+}
 
 /** The faults every endpoint group is tried with; each test runs under fake timers. */
 export const serverFaults: ServerFault[] = [
@@ -44,7 +49,7 @@ export const serverFaults: ServerFault[] = [
     reply: { status: 200, body: { status: false } },
     text: failureTexts.unreadable,
   },
-  { name: 'no answer at all', reply: never, text: failureTexts.timeout, silent: true },
+  { name: 'no answer at all', reply: silence, text: failureTexts.timeout, silent: true },
 ];
 
 /** For list requests also: a success whose data holds no list, which a list screen shows as empty. */
@@ -52,14 +57,6 @@ export const listServerFaults: ServerFault[] = [
   ...serverFaults,
   { name: 'a success whose data is no list', reply: ok(null), text: undefined },
 ];
-
-/** For a silent server, lets the request time limit pass so the request gives up. */
-export async function outwait(fault: ServerFault): Promise<void> {
-  if (!fault.silent) return;
-  await act(async () => {
-    jest.advanceTimersByTime(settings.requestTimeoutMs);
-  });
-}
 
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
 

@@ -31,20 +31,22 @@ const emptyRecord = JSON.stringify({ app: initialState.app, auth: { user: null }
 async function firstDraw(browser: Browser, webUrl: string, saved: string): Promise<number> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await page.addInitScript(
-    ({ key, text }) => {
-      window.localStorage.setItem(key, text);
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="splash"]')) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          (window as unknown as { drawnAt: number }).drawnAt = performance.now();
-        });
+  // The record is stored before the measured load, from a page of the same origin without the app.
+  await page.goto(`${webUrl}/no-app-here.txt`);
+  await page.evaluate(({ key, text }) => window.localStorage.setItem(key, text), {
+    key: SAVED_KEY,
+    text: saved,
+  });
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="splash"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        (window as unknown as { drawnAt: number }).drawnAt = performance.now();
       });
-      observer.observe(document, { subtree: true, childList: true });
-    },
-    { key: SAVED_KEY, text: saved },
-  );
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
   await page.goto(webUrl);
   await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt);
   const drawnAt = await page.evaluate(() => (window as unknown as { drawnAt: number }).drawnAt);

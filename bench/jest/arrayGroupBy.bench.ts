@@ -2,7 +2,7 @@ import { arrayGroupBy, type Bucket } from '../../app/downloads/arrayGroupBy';
 import type { DownloadRecord } from '../../app/store/state';
 import { registryOf } from '../support/registry';
 import { report } from '../support/results';
-import { ms, timePerCall, times } from '../support/timing';
+import { batchPerCall, ms, times } from '../support/timing';
 
 /** The grouping as first written: for each element, look through the buckets for its key. */
 function groupByScan<T, K extends keyof T>(list: readonly T[], key: K): Bucket<T, T[K]>[] {
@@ -25,10 +25,24 @@ it('groups 10 000 records in linear time', () => {
   const large = registryOf(10_000);
   expect(arrayGroupBy(large, key)).toEqual(groupByScan(large, key));
 
-  const grouped = { small: timePerCall(() => arrayGroupBy(small, key)), large: 0 };
-  grouped.large = timePerCall(() => arrayGroupBy(large, key));
-  const scanned = { small: timePerCall(() => groupByScan(small, key)), large: 0 };
-  scanned.large = timePerCall(() => groupByScan(large, key), 5);
+  // The sizes take turns, and each keeps its fastest batch: on a shared machine the slow
+  // batches are other people's work, not the grouping's.
+  const fastest = (works: Record<'small' | 'large', () => unknown>, rounds: number) => {
+    const best = { small: Infinity, large: Infinity };
+    for (let round = 0; round < rounds; round += 1) {
+      best.small = Math.min(best.small, batchPerCall(works.small));
+      best.large = Math.min(best.large, batchPerCall(works.large));
+    }
+    return best;
+  };
+  const grouped = fastest(
+    { small: () => arrayGroupBy(small, key), large: () => arrayGroupBy(large, key) },
+    30,
+  );
+  const scanned = fastest(
+    { small: () => groupByScan(small, key), large: () => groupByScan(large, key) },
+    8,
+  );
   const growth = grouped.large / grouped.small;
 
   report({

@@ -28,10 +28,10 @@ const fullRecord = JSON.stringify({
 const emptyRecord = JSON.stringify({ app: initialState.app, auth: { user: null } });
 
 interface Timings {
-  /** From the restore's start (program load) to the first drawn frame. */
+  /** From program load (the app's modules evaluated) to the first drawn frame. */
   firstDraw: number;
-  /** Of which the restore itself, up to the moment the root may draw. */
-  restore: number;
+  /** Of which from the restore's start, once the modules are loaded. */
+  fromRestore: number;
 }
 
 /**
@@ -39,25 +39,25 @@ interface Timings {
  * in storage, the restore starts at load, and the root draws once it has finished.
  */
 function start(saved: string): Promise<Timings> {
-  let timings: Promise<Timings> = Promise.reject(new Error('not started'));
+  let timings: Timings | undefined;
   return jest
     .isolateModulesAsync(async () => {
       const { createElement, Profiler } = require('react');
-      const { act, render } = require('@testing-library/react-native');
+      // The pure entry: the full one registers its clean-up hooks, which a running test cannot.
+      const { act, render } = require('@testing-library/react-native/pure');
       const { memoryKeyValue } = require('../../app/testing/platform/keyValue');
       const { memorySecureStore } = require('../../app/testing/platform/secureStore');
       const { STORAGE_KEY, TOKEN_KEY } = require('../../app/store/persistor');
       memoryKeyValue.entries.set(STORAGE_KEY, saved);
       memorySecureStore.entries.set(TOKEN_KEY, 'token');
+
+      // Program load: the app's modules are evaluated, then the restore starts, as in index.ts.
+      let drawnAt: number | undefined;
+      const begin = performance.now();
       const { AppRoot } = require('../../app/AppRoot');
       const { persistor } = require('../../app/services');
-
-      let drawnAt: number | undefined;
-      let restoredAt = 0;
-      const begin = performance.now();
-      persistor.restore().then(() => {
-        restoredAt = performance.now();
-      });
+      const loaded = performance.now();
+      persistor.restore();
       const view = await render(
         createElement(
           Profiler,
@@ -73,9 +73,12 @@ function start(saved: string): Promise<Timings> {
       while (drawnAt === undefined) await act(async () => undefined);
       if (!view.queryByTestId('splash')) throw new Error('the first frame is not the splash');
       await view.unmount();
-      timings = Promise.resolve({ firstDraw: drawnAt - begin, restore: restoredAt - begin });
+      timings = { firstDraw: drawnAt - begin, fromRestore: drawnAt - loaded };
     })
-    .then(() => timings);
+    .then(() => {
+      if (!timings) throw new Error('the app did not draw');
+      return timings;
+    });
 }
 
 it('restores a large saved record without slowing the first draw much', async () => {
@@ -97,18 +100,19 @@ it('restores a large saved record without slowing the first draw much', async ()
     empty: median(empty.map((timing) => timing.firstDraw)),
     full: median(full.map((timing) => timing.firstDraw)),
   };
-  const restore = {
-    empty: median(empty.map((timing) => timing.restore)),
-    full: median(full.map((timing) => timing.restore)),
+  const fromRestore = {
+    empty: median(empty.map((timing) => timing.fromRestore)),
+    full: median(full.map((timing) => timing.fromRestore)),
   };
   const ratio = firstDraw.full / firstDraw.empty;
   report({
     id: 'startup-restore',
     what: `Start-up: ${RECORDS} download records and ${UNIVERSITIES} universities saved (${Math.round(fullRecord.length / 1024)} KB)`,
-    baseline: `empty saved record: first draw ${ms(firstDraw.empty)} (restore ${ms(restore.empty)})`,
-    measured: `first draw ${ms(firstDraw.full)} (restore ${ms(restore.full)})`,
+    baseline: `empty saved record: first draw ${ms(firstDraw.empty)}`,
+    measured: `first draw ${ms(firstDraw.full)} (median of ${RUNS})`,
     ratio,
     goal: `the restore adds < 20 % to the time to first draw (ratio < ${LIMIT})`,
     met: ratio < LIMIT,
+    note: `from program load (module evaluation included) under Jest; from the restore's start alone: ${ms(fromRestore.empty)} → ${ms(fromRestore.full)}`,
   });
 });

@@ -11,7 +11,8 @@ export interface BenchRow {
   /** Measured against the baseline of the same run. */
   ratio: number | null;
   goal: string;
-  met: boolean;
+  /** Null where the goal is a report, not a figure to reach. */
+  met: boolean | null;
   /** Why a goal is missed, or what the figure means. */
   note?: string;
 }

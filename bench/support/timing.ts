@@ -6,25 +6,26 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** Milliseconds per call of `work` in one batch that repeats it for at least `batchMs`. */
+export function batchPerCall(work: () => unknown, batchMs = 25): number {
+  let calls = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  do {
+    work();
+    calls += 1;
+    elapsed = performance.now() - start;
+  } while (elapsed < batchMs);
+  return elapsed / calls;
+}
+
 /**
  * Milliseconds per call of `work`: the median over `batches` batches, each repeating the call
  * until it has run for at least `batchMs`, so that short calls are not lost in timer resolution.
  */
 export function timePerCall(work: () => unknown, batches = 15, batchMs = 25): number {
   for (let warm = 0; warm < 3; warm += 1) work();
-  const perCall: number[] = [];
-  for (let batch = 0; batch < batches; batch += 1) {
-    let calls = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    do {
-      work();
-      calls += 1;
-      elapsed = performance.now() - start;
-    } while (elapsed < batchMs);
-    perCall.push(elapsed / calls);
-  }
-  return median(perCall);
+  return median(Array.from({ length: batches }, () => batchPerCall(work, batchMs)));
 }
 
 export function ms(value: number): string {

@@ -4,10 +4,10 @@ import type { ComponentType } from 'react';
 import type { User } from '../../api/records';
 import { store } from '../../services';
 import { ok, server } from '../../testing/fakeServer';
+import { choose, pickerLabels } from '../../testing/pickerTesting';
 import { renderScreen } from '../../testing/renderScreen';
 import {
   listServerFaults,
-  outwait,
   serverFaults,
   settleRejections,
   type ServerFault,
@@ -131,7 +131,7 @@ async function show(form: AccountForm) {
   serveLists();
   const view = await renderScreen(form.name, form.component, {
     below: ['Settings'],
-    routes: ['Login', 'Reset'],
+    routes: ['Login', 'Reset'].filter((route) => route !== form.name),
   });
   await act(async () => undefined);
   return view;
@@ -161,7 +161,6 @@ describe('account forms when the server fails', () => {
       server.on(form.method, form.path, fault.reply);
       const view = await show(form);
       await fireEvent.press(view.getByTestId(form.submitTestID));
-      await outwait(fault);
       expect(view.queryByTestId(form.busyTestID)).toBeNull();
       expectMessage(view, fault);
       await act(async () => jest.advanceTimersByTime(form.messageMs));
@@ -190,32 +189,67 @@ describe('account forms when the server fails', () => {
 });
 
 describe('the profile’s and the registration’s lists when the server fails', () => {
-  const listCases = [
-    ['Profile', ProfileScreen, 'profile'],
-    ['Register', RegisterScreen, 'register'],
-  ].flatMap(([name, component, prefix]) =>
-    listServerFaults.map((fault) => [name, fault.name, component, prefix, fault] as const),
+  interface ChoiceForm {
+    name: string;
+    component: ComponentType<never>;
+    prefix: string;
+    submitTestID: string;
+    submitMethod: string;
+    submitPath: string;
+    /** The lists the server fails to give. */
+    failing: string[];
+    /** The pickers left with their placeholder alone. */
+    emptied: string[];
+    /** What the student does to make the form ask for its lists. */
+    ask(): Promise<void>;
+  }
+
+  const choiceForms: ChoiceForm[] = [
+    {
+      name: 'Profile',
+      component: ProfileScreen as ComponentType<never>,
+      prefix: 'profile',
+      submitTestID: 'profile-save',
+      submitMethod: 'PUT',
+      submitPath: 'auth/profile',
+      failing: ['universities/', 'colleges/', 'years/'],
+      emptied: ['university', 'college', 'year'],
+      ask: async () => undefined,
+    },
+    {
+      name: 'Register',
+      component: RegisterScreen as ComponentType<never>,
+      prefix: 'register',
+      submitTestID: 'register-submit',
+      submitMethod: 'POST',
+      submitPath: 'auth/register',
+      failing: ['colleges/', 'years/'],
+      emptied: ['college', 'year'],
+      ask: () => choose('register-university', '1'),
+    },
+  ];
+
+  const listCases = choiceForms.flatMap((form) =>
+    listServerFaults.map((fault) => [form.name, fault.name, form, fault] as const),
   );
 
   it.each(listCases)(
-    '%s with %s: the form stays usable with empty lists',
-    async (name, _fault, component, prefix, fault) => {
+    '%s with %s: the pickers stay empty and the form can still be sent',
+    async (_form, _fault, form, fault) => {
       signIn();
-      store.dispatch({ type: 'universities', payload: { data: [], total: 0 } });
-      for (const path of ['universities/', 'colleges/', 'years/'])
-        server.on('GET', path, fault.reply);
-      const view = await renderScreen(name as string, component as ComponentType<never>, {
-        below: ['Settings'],
+      store.dispatch({
+        type: 'universities',
+        payload: { data: [{ id: 1, name: 'جامعة القاهرة' }], total: 1 },
       });
-      await outwait(fault);
-      await outwait(fault);
-      await outwait(fault);
-      expect(view.getByTestId(`${prefix}-university`)).toBeTruthy();
-      expect(view.getByTestId(`${prefix}-college`)).toBeTruthy();
-      expect(view.getByTestId(`${prefix}-year`)).toBeTruthy();
-      expect(
-        view.getByTestId(prefix === 'profile' ? 'profile-save' : 'register-submit'),
-      ).toBeTruthy();
+      for (const path of form.failing) server.on('GET', path, fault.reply);
+      server.on(form.submitMethod, form.submitPath, ok(student));
+      const view = await renderScreen(form.name, form.component, { below: ['Settings'] });
+      await form.ask();
+      for (const picker of form.emptied) {
+        expect(await pickerLabels(`${form.prefix}-${picker}`)).toHaveLength(1);
+      }
+      await fireEvent.press(view.getByTestId(form.submitTestID));
+      expect(server.requests().some((request) => request.path === form.submitPath)).toBe(true);
       await settleRejections();
     },
   );
@@ -239,7 +273,6 @@ describe('the settings screen when the server fails', () => {
       const view = await showSettings();
       await fireEvent.press(view.getByTestId('settings-release'));
       await fireEvent.press(view.getByTestId('release-confirm-confirm'));
-      await outwait(fault);
       expect(view.getByText('تعذر إزالة هذا الجهاز')).toBeTruthy();
       expect(store.getState().auth.token).toBe('token-1');
 
@@ -260,7 +293,6 @@ describe('the settings screen when the server fails', () => {
       const view = await renderScreen('Settings', SettingsScreen as ComponentType<never>, {
         routes: ['About'],
       });
-      await outwait(fault);
       expect(view.queryByTestId('settings-release')).toBeNull();
       await fireEvent.press(view.getByTestId('settings-about'));
       expect(view.currentRoute()?.name).toBe('About');

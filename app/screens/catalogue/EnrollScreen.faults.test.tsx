@@ -5,7 +5,7 @@ import { courseRecord, signInStudent } from '../../testing/catalogueFixtures';
 import { ok, server } from '../../testing/fakeServer';
 import { memoryImagePicker } from '../../testing/platform/imagePicker';
 import { renderScreen } from '../../testing/renderScreen';
-import { outwait, serverFaults, settleRejections } from '../../testing/serverFaults';
+import { serverFaults, settleRejections } from '../../testing/serverFaults';
 import { watchTimers } from '../../testing/timerWatch';
 import { RECEIPT_MISSING_TEXT } from './enrollRequest';
 import { EnrollScreen } from './EnrollScreen';
@@ -40,7 +40,6 @@ describe('EnrollScreen when the server fails', () => {
       server.on('POST', enrolPath, fault.reply);
       const view = await showWithReceipt();
       await fireEvent.press(view.getByTestId('enroll-send'));
-      await outwait(fault);
       const shown = fault.silent ? failureTexts.timeout : RECEIPT_MISSING_TEXT;
       expect(view.queryByTestId('enroll-sending')).toBeNull();
       expect(view.getByText(shown)).toBeTruthy();

@@ -7,12 +7,7 @@ import { store } from '../../services';
 import { courseRecord, signInStudent } from '../../testing/catalogueFixtures';
 import { ok, server } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
-import {
-  outwait,
-  listServerFaults,
-  serverFaults,
-  settleRejections,
-} from '../../testing/serverFaults';
+import { listServerFaults, serverFaults, settleRejections } from '../../testing/serverFaults';
 import { CollegesScreen } from './CollegesScreen';
 import { CoursesScreen } from './CoursesScreen';
 import { MaterialsScreen } from './MaterialsScreen';
@@ -90,7 +85,6 @@ describe('catalogue lists when the server fails', () => {
       const view = await renderScreen(screen.name, screen.component, {
         params: screen.params,
       });
-      await outwait(fault);
       expect(view.queryByTestId('catalogue-loading')).toBeNull();
       expect(view.getByText(screen.emptyText)).toBeTruthy();
 
@@ -115,7 +109,6 @@ describe('the universities’ pull-to-refresh when the server fails', () => {
       server.on('GET', 'universities/', fault.reply);
       const view = await renderScreen('Universities', UniversitiesScreen as ComponentType<never>);
       await act(async () => refreshControl(view).props.onRefresh());
-      await outwait(fault);
       expect(refreshControl(view).props.refreshing).toBe(false);
       expect(view.getByTestId('page-title')).toHaveTextContent('الجامعات (1)');
       expect(view.getByTestId('university-1')).toBeTruthy();

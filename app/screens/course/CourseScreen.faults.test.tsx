@@ -4,7 +4,7 @@ import type { Chapter, Course } from '../../api/records';
 import { signInStudent } from '../../testing/catalogueFixtures';
 import { ok, server } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
-import { outwait, serverFaults, settleRejections } from '../../testing/serverFaults';
+import { serverFaults, settleRejections } from '../../testing/serverFaults';
 import { watchTimers } from '../../testing/timerWatch';
 import { CourseScreen, LOAD_FAILED } from './CourseScreen';
 
@@ -43,7 +43,6 @@ describe('CourseScreen when the server fails', () => {
     async (_fault, fault) => {
       server.on('GET', detailPath, fault.reply);
       const view = await show();
-      await outwait(fault);
       expect(view.queryByTestId('course-loading')).toBeNull();
       expect(view.getByText(LOAD_FAILED)).toBeTruthy();
 
@@ -62,7 +61,6 @@ describe('CourseScreen when the server fails', () => {
       const view = await show();
       server.on('GET', detailPath, fault.reply);
       await act(async () => refresh(view).onRefresh());
-      await outwait(fault);
       expect(refresh(view).refreshing).toBe(false);
       expect(view.getByText('الفصل الأول (0)')).toBeTruthy();
       expect(view.getByText(LOAD_FAILED)).toBeTruthy();

@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 
 import type { GlyphProps } from '../../platform/icons';
 
-// The real glyph maps, so tests can check that every icon name points at an existing glyph.
+// The glyphs the app carries, so tests can check that every icon name points at one of them.
 export { hasGlyph } from '../../platform/icons';
 
 /** Draws the chosen font and glyph as text ("feather:trash-2"), so tests can see them. */
