@@ -32,6 +32,10 @@ function onlyProgressChanged(before: AppSlice, after: AppSlice): boolean {
   );
 }
 
+function isEmpty(map: object): boolean {
+  return Object.keys(map).length === 0;
+}
+
 export function createPersistor(store: Store, services: Services): Persistor {
   const { keyValue, secureStore, clock } = services;
   let restoring: Promise<void> | null = null;
@@ -76,6 +80,8 @@ export function createPersistor(store: Store, services: Services): Persistor {
       writeState();
       return;
     }
+    // Emptying maps that are already empty (the reset at start) changes nothing worth a write.
+    if (isEmpty(before.app.manager) && isEmpty(state.app.manager)) return;
     if (timer !== null) return;
     const wait = lastWriteAt + PROGRESS_SAVE_INTERVAL_MS - clock.now();
     if (wait <= 0) writeState();

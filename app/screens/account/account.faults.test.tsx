@@ -186,6 +186,18 @@ describe('account forms when the server fails', () => {
       timers.restore();
     },
   );
+
+  it('Reset closed during its success notice leaves no move to Login pending', async () => {
+    const timers = watchTimers();
+    const reset = forms.find((form) => form.name === 'Reset')!;
+    reset.answerSuccess();
+    const view = await show(reset);
+    await fireEvent.press(view.getByTestId(reset.submitTestID));
+    expect(timers.pendingDelays()).toContain(2000);
+    await view.unmount();
+    expect(timers.pendingDelays()).toEqual([]);
+    timers.restore();
+  });
 });
 
 describe('the profile’s and the registration’s lists when the server fails', () => {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { LinearGradient } from '@/platform/gradient';
@@ -13,7 +13,7 @@ import { cardShape } from './cardShape';
 import { placeCourse } from './courseListing';
 
 /** One course, full width; opens the course with its placement set on the record. */
-export function CourseCard({ course: listed }: { course: Course }) {
+function CourseCardView({ course: listed }: { course: Course }) {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const course = useMemo(() => placeCourse(listed), [listed]);
   const { material, college, university } = course;
@@ -64,3 +64,6 @@ const styles = StyleSheet.create({
   line: { color: '#ffffff', fontSize: 14, marginTop: 2 },
   right: { textAlign: 'right' },
 });
+
+// Appending a page or turning the spinner must not redraw the cards already shown.
+export const CourseCard = memo(CourseCardView);
