@@ -5,6 +5,7 @@ import {
   crashes,
   downloadWhole,
   openChapter,
+  openSection,
   registeredIds,
   shown,
   shownText,
@@ -185,9 +186,9 @@ test('five videos downloading at once all complete, with five records', async ({
   page.on('requestfailed', ended);
   await slowFiles(40_000);
 
-  const first = await openChapter(page, SUBSCRIBED, 0);
+  const first = await openChapter(page, SUBSCRIBED);
   for (const id of first) await shown(page, `download-${id}`).click();
-  const second = await openChapter(page, SUBSCRIBED, 1);
+  const second = await openSection(page, 1);
   for (const id of second) await shown(page, `download-${id}`).click();
   const all = [...first, ...second].sort((a, b) => a - b);
   expect(all).toHaveLength(5);

@@ -75,6 +75,50 @@ async function signInWhileFailing(page: Page, rule: EndpointGroup['rule']): Prom
   await clearFaults();
 }
 
+/** A level of the download manager, reached by `depth` taps on its first row from the top. */
+interface ManagerLevelCase {
+  name: string;
+  path: string;
+  depth: number;
+  emptyText: string;
+}
+
+const MANAGER_LEVELS: ManagerLevelCase[] = [
+  { name: 'courses', path: '/api/v1/courses', depth: 0, emptyText: 'لا توجد كورسات' },
+  { name: 'chapters', path: '/api/v1/chapters', depth: 1, emptyText: 'لا توجد شباتر محملة' },
+  { name: 'videos', path: '/api/v1/videos', depth: 2, emptyText: 'لا توجد فيديوهات محملة' },
+];
+
+const firstManagerRow = (page: Page) => page.locator('[data-testid^="manager-row-"]:visible');
+
+function managerGroup(level: ManagerLevelCase): EndpointGroup {
+  const openLevel = async (page: Page) => {
+    if (level.depth === 0) await shown(page, 'header-downloads').click();
+    else await firstManagerRow(page).click();
+  };
+  return {
+    name: `download manager ${level.name} list`,
+    rule: { path: level.path, method: 'GET' },
+    async prepare(page) {
+      await signIn(page, demoStudent);
+      const [first] = await openChapter(page, SUBSCRIBED);
+      await downloadWhole(page, first);
+      await goHome(page);
+      if (level.depth === 0) return;
+      await shown(page, 'header-downloads').click();
+      for (let depth = 1; depth < level.depth; depth += 1) await firstManagerRow(page).click();
+      await expect(firstManagerRow(page)).toHaveCount(1);
+    },
+    ask: openLevel,
+    async failed(page) {
+      await expect(shownText(page, level.emptyText)).toBeVisible();
+      await expect(shown(page, 'manager-total')).toHaveText(formatBytes(SAMPLE_VIDEO_BYTES));
+    },
+    leave: (page) => shown(page, 'header-back').click(),
+    loaded: (page) => expect(firstManagerRow(page)).toHaveCount(1),
+  };
+}
+
 const GROUPS: EndpointGroup[] = [
   {
     name: 'sign-in',
@@ -191,23 +235,7 @@ const GROUPS: EndpointGroup[] = [
     },
     loaded: (page) => expect(shownText(page, /ستصلك رسالة تأكيد الاشتراك/)).toBeVisible(),
   },
-  {
-    name: 'download manager list',
-    rule: { path: '/api/v1/courses', method: 'GET' },
-    async prepare(page) {
-      await signIn(page, demoStudent);
-      const [first] = await openChapter(page, SUBSCRIBED);
-      await downloadWhole(page, first);
-      await goHome(page);
-    },
-    ask: (page) => shown(page, 'header-downloads').click(),
-    async failed(page) {
-      await expect(shownText(page, 'لا توجد كورسات')).toBeVisible();
-      await expect(shown(page, 'manager-total')).toHaveText(formatBytes(SAMPLE_VIDEO_BYTES));
-    },
-    leave: (page) => shown(page, 'header-back').click(),
-    loaded: (page) => expect(shown(page, `manager-row-${SUBSCRIBED}`)).toBeVisible(),
-  },
+  ...MANAGER_LEVELS.map(managerGroup),
 ];
 
 function matching(rule: EndpointGroup['rule']) {

@@ -1,7 +1,7 @@
 import { files, type StoredFile, type Transfer } from '@/platform/files';
 import { log } from '@/platform/log';
 import type { Id, Lesson } from '../api/records';
-import { isWebAddress } from '../screens/course/webAddress';
+import { isWebAddress } from '../webAddress';
 import { store } from '../services';
 import { formatBytes } from './formatBytes';
 import { lessonFileName } from './lessonFileName';

@@ -1,6 +1,6 @@
 import type { Lesson, MediaAnswer } from '../api/records';
 import { settings } from '../config';
-import { isWebAddress } from '../screens/course/webAddress';
+import { isWebAddress } from '../webAddress';
 
 /** The lookup address; the provider values are outside input and are encoded. */
 export function mediaLookupUrl(

@@ -2,7 +2,7 @@ import * as StoreReview from 'expo-store-review';
 import * as WebBrowser from 'expo-web-browser';
 import { Share } from 'react-native';
 
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '../webAddress';
 
 export interface ShareContent {
   message: string;

@@ -1,5 +1,5 @@
 import type { Browser } from './browser';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '../webAddress';
 
 export const browser = {
   async openUrl(url) {

@@ -56,6 +56,7 @@ export const serverFaults: ServerFault[] = [
 export const listServerFaults: ServerFault[] = [
   ...serverFaults,
   { name: 'a success whose data is no list', reply: ok(null), text: undefined },
+  { name: 'a success whose page has no list', reply: ok({ total: 3 }), text: undefined },
 ];
 
 const realTimers = jest.requireActual<typeof import('timers')>('timers');

@@ -83,13 +83,17 @@ export function shownIds(page: Page, prefix: string): Promise<number[]> {
     );
 }
 
-/** Opens a course of the home list and one of its chapter sections; gives its video lesson ids. */
-export async function openChapter(page: Page, courseId: number, position = 0): Promise<number[]> {
-  const card = shown(page, `course-${courseId}`);
-  if (await card.isVisible()) await card.click();
+/** Opens a chapter section of the course on screen; gives its video lesson ids. */
+export async function openSection(page: Page, position = 0): Promise<number[]> {
   await page.locator('[data-testid^="chapter-"]:visible').nth(position).click();
   await expect(page.locator('[data-testid^="video-row-"]:visible').first()).toBeVisible();
   return shownIds(page, 'video-row-');
+}
+
+/** Opens a course of the home list and its first chapter section; gives its video lesson ids. */
+export async function openChapter(page: Page, courseId: number): Promise<number[]> {
+  await shown(page, `course-${courseId}`).click();
+  return openSection(page);
 }
 
 /** Taps a lesson's download control and waits until the row offers its deletion. */

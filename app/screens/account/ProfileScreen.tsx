@@ -19,7 +19,7 @@ import {
 import { AlertDialog } from '../../ui/components/AlertDialog';
 import { SettingsRow } from '../../ui/components/SettingsRow';
 import type { PickerStyle } from '../../ui/kit';
-import { pickerItems, pickerValue } from './pickerItems';
+import { pageRecords, pickerItems, pickerValue } from './pickerItems';
 import { profileBody, profileChoices, profileFields, type ProfileFields } from './profileBody';
 import { ACCOUNT_ERROR_MS } from './RegisterScreen';
 import { useLatestAnswer } from './useLatestAnswer';
@@ -44,7 +44,7 @@ export function ProfileScreen({ navigation }: Props) {
 
   const getUniversities = () =>
     ApiModels.university.get<Page<University>>('/').then(
-      (page) => setUniversities(page.data),
+      (page) => setUniversities(pageRecords(page)),
       () => undefined,
     );
 
@@ -54,14 +54,14 @@ export function ProfileScreen({ navigation }: Props) {
     setChoices((current) => ({ ...current, university_id: universityId }));
     return latestColleges(
       ApiModels.college.get<Page<College>>('/', { university_id: universityId }),
-      (page) => setColleges(page.data),
+      (page) => setColleges(pageRecords(page)),
     );
   };
 
   const getYears = (collegeId: Id) => {
     setChoices((current) => ({ ...current, college_id: collegeId }));
     return latestYears(ApiModels.year.get<Page<Year>>('/', { college_id: collegeId }), (page) =>
-      setYears(page.data),
+      setYears(pageRecords(page)),
     );
   };
 

@@ -62,14 +62,14 @@ export function RegisterScreen({ navigation }: Props) {
     setUser('university_id', universityId);
     latestColleges(
       ApiModels.college.get<Page<College>>('/', { university_id: universityId }),
-      (page) => setColleges(page.data),
+      (page) => setColleges(pageRecords(page)),
     );
   };
 
   const getYears = (collegeId: Id) => {
     setUser('college_id', collegeId);
     latestYears(ApiModels.year.get<Page<Year>>('/', { college_id: collegeId }), (page) =>
-      setYears(page.data),
+      setYears(pageRecords(page)),
     );
   };
 

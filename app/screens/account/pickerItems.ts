@@ -13,8 +13,9 @@ export function pickerValue(id: Id | null | undefined): string | null {
   return id === null || id === undefined ? null : String(id);
 }
 
-/** The records of a stored page, or none while the store holds its empty initial value. */
+/** The records of a page, or none for the store's empty initial value or an answer without a list. */
 export function pageRecords<T>(page: Page<T> | readonly unknown[] | null | undefined): T[] {
   if (!page || Array.isArray(page)) return [];
-  return (page as Page<T>).data ?? [];
+  const records = (page as Page<T>).data;
+  return Array.isArray(records) ? records : [];
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PdfView } from '@/platform/pdf';
 import { PlainText } from '../../ui/kit/PlainText';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '../../webAddress';
 
 export const PDF_HEIGHT = 211;
 export const PDF_UNAVAILABLE = 'تعذر عرض هذا الملف';

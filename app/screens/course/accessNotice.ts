@@ -1,5 +1,5 @@
 import type { Course } from '../../api/records';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '../../webAddress';
 
 export type AccessNotice = 'pending' | 'subscribe' | null;
 

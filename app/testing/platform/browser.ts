@@ -1,5 +1,5 @@
 import type { Browser, ShareContent } from '../../platform/browser';
-import { isWebAddress } from '../../platform/webAddress';
+import { isWebAddress } from '../../webAddress';
 
 const opened: string[] = [];
 const shared: ShareContent[] = [];
