@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { clearFaults, resetServer, setFaults } from './support/devserverControl';
 import { demoStudent } from './support/accounts';
+import { registeredIds, storedNames } from './support/appState';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -11,28 +12,6 @@ const PENDING = 4;
 const UNSUBSCRIBED = 6;
 /** Slow enough that the ring is seen filling, fast enough for a short test. */
 const SLOW_FILES = { fault: 'slow', path: '/files/', bytesPerSecond: 80_000 } as const;
-
-/** The video ids of the download registry as the app saved it in the browser's storage. */
-function registeredIds(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const saved = localStorage.getItem('qmw-blw-chhiq0999m');
-    const downloads: { video_id: number }[] = saved ? JSON.parse(saved).app.downloads : [];
-    return downloads.map((record) => record.video_id);
-  });
-}
-
-/** The names of the files in the app's document folder of the Origin Private File System. */
-function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = (await root.getDirectoryHandle('document', { create: true })) as unknown as {
-      keys(): AsyncIterable<string>;
-    };
-    const names: string[] = [];
-    for await (const name of folder.keys()) names.push(name);
-    return names.sort();
-  });
-}
 
 async function openFirstChapter(page: Page): Promise<number[]> {
   await page.getByTestId(`course-${SUBSCRIBED}`).click();
@@ -72,7 +51,7 @@ test('a video downloads with a filling ring, survives a reload, and is deleted a
   await expectRingToFill(page, first);
   await expect(page.getByTestId(`delete-${first}`)).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => registeredIds(page)).toEqual([first]);
-  await expect.poll(() => storedFiles(page)).toEqual([`${first}.mp4`]);
+  await expect.poll(() => storedNames(page)).toEqual([`${first}.mp4`]);
 
   await page.reload();
   await openFirstChapter(page);
@@ -83,7 +62,7 @@ test('a video downloads with a filling ring, survives a reload, and is deleted a
   await page.getByText('حذف', { exact: true }).click();
   await expect(page.getByTestId(`download-${first}`)).toBeVisible();
   await expect.poll(() => registeredIds(page)).toEqual([]);
-  await expect.poll(() => storedFiles(page)).toEqual([]);
+  await expect.poll(() => storedNames(page)).toEqual([]);
 });
 
 test('two videos download at once', async ({ page }) => {
@@ -98,7 +77,7 @@ test('two videos download at once', async ({ page }) => {
   await expect(page.getByTestId(`delete-${first}`)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId(`delete-${second}`)).toBeVisible({ timeout: 30_000 });
   await expect.poll(async () => (await registeredIds(page)).sort()).toEqual([first, second].sort());
-  await expect.poll(() => storedFiles(page)).toEqual([`${first}.mp4`, `${second}.mp4`].sort());
+  await expect.poll(() => storedNames(page)).toEqual([`${first}.mp4`, `${second}.mp4`].sort());
 });
 
 test('a transfer the server drops half way leaves no file and no record', async ({
@@ -118,7 +97,7 @@ test('a transfer the server drops half way leaves no file and no record', async 
   await expect(page.getByTestId(`download-${first}`)).toBeVisible();
   await expect(page.getByTestId(`delete-${first}`)).toBeHidden();
   expect(await registeredIds(page)).toEqual([]);
-  expect(await storedFiles(page)).toEqual([]);
+  expect(await storedNames(page)).toEqual([]);
 });
 
 test('without a network the download says there is no internet', async ({ page, context }) => {

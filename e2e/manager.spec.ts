@@ -3,15 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 import { formatBytes } from '../app/downloads/formatBytes';
 import { clearFaults, resetServer, setFaults } from './support/devserverControl';
 import { demoStudent } from './support/accounts';
+import { type DownloadRecord, registry, storedNames } from './support/appState';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
-
-interface DownloadRecord {
-  video_id: number;
-  chapter_id: number;
-  course_id: number;
-  size: number;
-}
 
 const COURSE_A = 1;
 const COURSE_B = 2;
@@ -20,27 +14,6 @@ const COURSE_B = 2;
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const shownText = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
 const shownRows = (page: Page) => page.locator('[data-testid^="manager-row-"]:visible');
-
-/** The download registry as the app saved it in the browser's storage. */
-function registry(page: Page): Promise<DownloadRecord[]> {
-  return page.evaluate(() => {
-    const saved = localStorage.getItem('qmw-blw-chhiq0999m');
-    return saved ? (JSON.parse(saved).app.downloads as DownloadRecord[]) : [];
-  });
-}
-
-/** The names of the files in the app's document folder of the Origin Private File System. */
-function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = (await root.getDirectoryHandle('document', { create: true })) as unknown as {
-      keys(): AsyncIterable<string>;
-    };
-    const names: string[] = [];
-    for await (const name of folder.keys()) names.push(name);
-    return names.sort();
-  });
-}
 
 const idsOf = (locator: Locator, prefix: string) =>
   locator.evaluateAll(
@@ -132,7 +105,7 @@ test('the download manager lists, opens and deletes the downloaded videos', asyn
   // Deleting a video here makes its course-screen row offer the download again.
   await confirmDeletion(page, first);
   await expect(shown(page, `manager-row-${first}`)).toBeHidden();
-  await expect.poll(() => storedFiles(page)).toEqual([`${other}.mp4`, `${second}.mp4`].sort());
+  await expect.poll(() => storedNames(page)).toEqual([`${other}.mp4`, `${second}.mp4`].sort());
   await expect
     .poll(async () => (await registry(page)).map((record) => record.video_id))
     .toEqual([second, other]);
@@ -156,12 +129,12 @@ test('the download manager lists, opens and deletes the downloaded videos', asyn
   await confirmDeletion(page, COURSE_A);
   await expect(shown(page, `manager-row-${COURSE_A}`)).toBeHidden();
   await expect(shown(page, `manager-row-${COURSE_B}`)).toBeVisible();
-  await expect.poll(() => storedFiles(page)).toEqual([`${other}.mp4`]);
+  await expect.poll(() => storedNames(page)).toEqual([`${other}.mp4`]);
   await expect
     .poll(async () => (await registry(page)).map((record) => record.video_id))
     .toEqual([other]);
   await confirmDeletion(page, COURSE_B);
   await expect(shownText(page, 'لا توجد كورسات')).toBeVisible();
   await expect(shown(page, 'manager-total')).toHaveText('0 بايت');
-  await expect.poll(() => storedFiles(page)).toEqual([]);
+  await expect.poll(() => storedNames(page)).toEqual([]);
 });

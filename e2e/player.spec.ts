@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { clearFaults, resetServer, setFaults } from './support/devserverControl';
 import { demoStudent } from './support/accounts';
+import { registeredIds, storedNames } from './support/appState';
 import { expect, test } from './support/fixtures';
 import { screenshot } from './support/screenshots';
 import { signIn } from './support/signIn';
@@ -9,28 +10,6 @@ import { signIn } from './support/signIn';
 const SUBSCRIBED = 1;
 /** Slow enough to cancel half way, fast enough for a short test. */
 const SLOW_FILES = { fault: 'slow', path: '/files/', bytesPerSecond: 40_000 } as const;
-
-/** The video ids of the download registry as the app saved it in the browser's storage. */
-function registeredIds(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const saved = localStorage.getItem('qmw-blw-chhiq0999m');
-    const downloads: { video_id: number }[] = saved ? JSON.parse(saved).app.downloads : [];
-    return downloads.map((record) => record.video_id);
-  });
-}
-
-/** The names of the files in the app's document folder of the Origin Private File System. */
-function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = (await root.getDirectoryHandle('document', { create: true })) as unknown as {
-      keys(): AsyncIterable<string>;
-    };
-    const names: string[] = [];
-    for await (const name of folder.keys()) names.push(name);
-    return names.sort();
-  });
-}
 
 /** Opens the subscribed course's first chapter; gives the ids of its video rows. */
 async function openFirstChapter(page: Page): Promise<number[]> {
@@ -221,7 +200,7 @@ test('a lesson not downloaded offers the download; cancelling half way leaves no
   await screenshot(page, 'lesson-viewer-progress-panel');
   await page.getByText('إلغاء التحميل', { exact: true }).click();
   await expect(panel).toBeVisible();
-  await expect.poll(() => storedFiles(page)).toEqual([]);
+  await expect.poll(() => storedNames(page)).toEqual([]);
   expect(await registeredIds(page)).toEqual([]);
 });
 

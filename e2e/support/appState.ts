@@ -143,3 +143,8 @@ export async function withAppStopped(page: Page, change: () => Promise<void>): P
   await page.goto('/no-app-here.txt');
   await change();
 }
+
+/** The names of the files in the app's document folder, in order. */
+export async function storedNames(page: Page): Promise<string[]> {
+  return (await storedFiles(page)).map((file) => file.name);
+}
