@@ -3,6 +3,8 @@
 module.exports = {
   // Workers are recycled before they grow large: the component suites are heavy.
   workerIdleMemoryLimit: '1024MB',
+  // A loaded machine can take seconds to load a suite's first screen; no test measures time.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

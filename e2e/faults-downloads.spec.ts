@@ -48,7 +48,7 @@ const setDiskFull = (page: Page, full: boolean) =>
     (window as unknown as { diskFull?: boolean }).diskFull = value;
   }, full);
 
-async function ringReaches(page: Page, id: number): Promise<void> {
+async function ringFills(page: Page, id: number): Promise<void> {
   const ring = shown(page, `progress-${id}`);
   await expect
     .poll(async () => Number(await ring.getAttribute('aria-valuenow')), { timeout: 20_000 })
@@ -166,7 +166,7 @@ test('a slow transfer fills the ring and ends with the whole file', async ({ pag
   const [id] = await openChapter(page, SUBSCRIBED);
   await slowFiles(60_000);
   await shown(page, `download-${id}`).click();
-  await ringReaches(page, id);
+  await ringFills(page, id);
   await expect(shown(page, `delete-${id}`)).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => registeredIds(page)).toEqual([id]);
   expect(await storedFiles(page)).toEqual(wholeFiles([id]));
@@ -227,7 +227,7 @@ test('a reload mid-download leaves no progress and no record; the next download 
   const [id] = await openChapter(page, SUBSCRIBED);
   await slowFiles(15_000);
   await shown(page, `download-${id}`).click();
-  await ringReaches(page, id);
+  await ringFills(page, id);
 
   await page.reload();
   // The course screen needs its record, so the reload falls back to home.
@@ -250,7 +250,7 @@ test('deleting a video while another downloads touches only the deleted one', as
   await downloadWhole(page, deleted);
   await slowFiles(40_000);
   await shown(page, `download-${kept}`).click();
-  await ringReaches(page, kept);
+  await ringFills(page, kept);
 
   await shown(page, `delete-${deleted}`).click();
   await shown(page, 'delete-confirmation-confirm').click();

@@ -89,12 +89,12 @@ const MANAGER_LEVELS: ManagerLevelCase[] = [
   { name: 'videos', path: '/api/v1/videos', depth: 2, emptyText: 'لا توجد فيديوهات محملة' },
 ];
 
-const firstManagerRow = (page: Page) => page.locator('[data-testid^="manager-row-"]:visible');
+const managerRows = (page: Page) => page.locator('[data-testid^="manager-row-"]:visible');
 
 function managerGroup(level: ManagerLevelCase): EndpointGroup {
   const openLevel = async (page: Page) => {
     if (level.depth === 0) await shown(page, 'header-downloads').click();
-    else await firstManagerRow(page).click();
+    else await managerRows(page).first().click();
   };
   return {
     name: `download manager ${level.name} list`,
@@ -106,8 +106,8 @@ function managerGroup(level: ManagerLevelCase): EndpointGroup {
       await goHome(page);
       if (level.depth === 0) return;
       await shown(page, 'header-downloads').click();
-      for (let depth = 1; depth < level.depth; depth += 1) await firstManagerRow(page).click();
-      await expect(firstManagerRow(page)).toHaveCount(1);
+      for (let depth = 1; depth < level.depth; depth += 1) await managerRows(page).first().click();
+      await expect(managerRows(page)).toHaveCount(1);
     },
     ask: openLevel,
     async failed(page) {
@@ -115,7 +115,7 @@ function managerGroup(level: ManagerLevelCase): EndpointGroup {
       await expect(shown(page, 'manager-total')).toHaveText(formatBytes(SAMPLE_VIDEO_BYTES));
     },
     leave: (page) => shown(page, 'header-back').click(),
-    loaded: (page) => expect(firstManagerRow(page)).toHaveCount(1),
+    loaded: (page) => expect(managerRows(page)).toHaveCount(1),
   };
 }
 

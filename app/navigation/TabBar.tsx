@@ -27,8 +27,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
       {state.routes.map((route, index) => {
         const focused = index === state.index;
         const TabIcon = tabIcons[route.name];
-        const open = () =>
-          navigation.navigate({ name: route.name, params: route.params, merge: true });
+        const open = () => navigation.navigate(route.name, route.params, { merge: true });
         return (
           <Pressable
             key={route.key}
