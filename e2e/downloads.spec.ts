@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { clearFaults, resetServer, setFaults } from './support/devserverControl';
 import { demoStudent } from './support/accounts';
-import { registeredIds, storedNames } from './support/appState';
+import { openChapter, registeredIds, storedNames } from './support/appState';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -12,16 +12,6 @@ const PENDING = 4;
 const UNSUBSCRIBED = 6;
 /** Slow enough that the ring is seen filling, fast enough for a short test. */
 const SLOW_FILES = { fault: 'slow', path: '/files/', bytesPerSecond: 80_000 } as const;
-
-async function openFirstChapter(page: Page): Promise<number[]> {
-  await page.getByTestId(`course-${SUBSCRIBED}`).click();
-  await page.locator('[data-testid^="chapter-"]').first().click();
-  const rows = page.locator('[data-testid^="video-row-"]');
-  await expect(rows.first()).toBeVisible();
-  return rows.evaluateAll((elements) =>
-    elements.map((element) => Number(element.dataset.testid?.replace('video-row-', ''))),
-  );
-}
 
 async function expectRingToFill(page: Page, id: number): Promise<void> {
   const ring = page.getByTestId(`progress-${id}`);
@@ -44,7 +34,7 @@ test('a video downloads with a filling ring, survives a reload, and is deleted a
   page,
 }) => {
   await signIn(page, demoStudent);
-  const [first] = await openFirstChapter(page);
+  const [first] = await openChapter(page, SUBSCRIBED);
   await setFaults({ media: SLOW_FILES });
 
   await page.getByTestId(`download-${first}`).click();
@@ -54,7 +44,7 @@ test('a video downloads with a filling ring, survives a reload, and is deleted a
   await expect.poll(() => storedNames(page)).toEqual([`${first}.mp4`]);
 
   await page.reload();
-  await openFirstChapter(page);
+  await openChapter(page, SUBSCRIBED);
   await expect(page.getByTestId(`delete-${first}`)).toBeVisible({ timeout: 20_000 });
 
   await page.getByTestId(`delete-${first}`).click();
@@ -67,7 +57,7 @@ test('a video downloads with a filling ring, survives a reload, and is deleted a
 
 test('two videos download at once', async ({ page }) => {
   await signIn(page, demoStudent);
-  const [first, second] = await openFirstChapter(page);
+  const [first, second] = await openChapter(page, SUBSCRIBED);
   await setFaults({ media: SLOW_FILES });
 
   await page.getByTestId(`download-${first}`).click();
@@ -85,7 +75,7 @@ test('a transfer the server drops half way leaves no file and no record', async 
   consoleLog,
 }) => {
   await signIn(page, demoStudent);
-  const [first] = await openFirstChapter(page);
+  const [first] = await openChapter(page, SUBSCRIBED);
   await setFaults({ media: { fault: 'drop', path: '/files/' } });
 
   await page.getByTestId(`download-${first}`).click();
@@ -102,7 +92,7 @@ test('a transfer the server drops half way leaves no file and no record', async 
 
 test('without a network the download says there is no internet', async ({ page, context }) => {
   await signIn(page, demoStudent);
-  const [first] = await openFirstChapter(page);
+  const [first] = await openChapter(page, SUBSCRIBED);
   await context.setOffline(true);
 
   await page.getByTestId(`download-${first}`).click();

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { clearFaults, resetServer, setFaults } from './support/devserverControl';
 import { demoStudent } from './support/accounts';
-import { registeredIds, storedNames } from './support/appState';
+import { openChapter, registeredIds, storedNames } from './support/appState';
 import { expect, test } from './support/fixtures';
 import { screenshot } from './support/screenshots';
 import { signIn } from './support/signIn';
@@ -10,17 +10,6 @@ import { signIn } from './support/signIn';
 const SUBSCRIBED = 1;
 /** Slow enough to cancel half way, fast enough for a short test. */
 const SLOW_FILES = { fault: 'slow', path: '/files/', bytesPerSecond: 40_000 } as const;
-
-/** Opens the subscribed course's first chapter; gives the ids of its video rows. */
-async function openFirstChapter(page: Page): Promise<number[]> {
-  await page.getByTestId(`course-${SUBSCRIBED}`).click();
-  await page.locator('[data-testid^="chapter-"]').first().click();
-  const rows = page.locator('[data-testid^="video-row-"]');
-  await expect(rows.first()).toBeVisible();
-  return rows.evaluateAll((elements) =>
-    elements.map((element) => Number(element.dataset.testid?.replace('video-row-', ''))),
-  );
-}
 
 /** Downloads the video of row `id` from the course screen and opens it in the viewer. */
 async function downloadAndOpen(page: Page, id: number): Promise<void> {
@@ -64,7 +53,7 @@ test('a downloaded video plays with its own controls, at the chosen speed, full 
   consoleLog,
 }) => {
   await signIn(page, demoStudent);
-  const [first] = await openFirstChapter(page);
+  const [first] = await openChapter(page, SUBSCRIBED);
   await downloadAndOpen(page, first);
 
   // Paused, controls shown, nothing moving.
@@ -136,7 +125,7 @@ test('a downloaded video plays with its own controls, at the chosen speed, full 
 test('the name label shows only while the video plays', async ({ page }) => {
   test.setTimeout(90_000);
   await signIn(page, demoStudent);
-  const [first] = await openFirstChapter(page);
+  const [first] = await openChapter(page, SUBSCRIBED);
   await downloadAndOpen(page, first);
 
   // Every time the label appears, note whether the video was playing then.
@@ -175,7 +164,7 @@ test('a lesson not downloaded offers the download; cancelling half way leaves no
   page,
 }) => {
   await signIn(page, demoStudent);
-  const [, second] = await openFirstChapter(page);
+  const [, second] = await openChapter(page, SUBSCRIBED);
   await page.getByTestId(`video-row-${second}`).click();
 
   const panel = page.getByTestId('download-panel');
@@ -206,7 +195,7 @@ test('a lesson not downloaded offers the download; cancelling half way leaves no
 
 test('a PDF lesson shows its first page', async ({ page }) => {
   await signIn(page, demoStudent);
-  await openFirstChapter(page);
+  await openChapter(page, SUBSCRIBED);
   await page.locator('[data-testid^="pdf-row-"]').first().click();
 
   const firstPage = page.locator('[data-testid="pdf-view"] canvas[data-page="1"]');
@@ -226,7 +215,7 @@ test('a PDF lesson shows its first page', async ({ page }) => {
 
 test('a downloaded video plays offline', async ({ page, context }) => {
   await signIn(page, demoStudent);
-  const [first] = await openFirstChapter(page);
+  const [first] = await openChapter(page, SUBSCRIBED);
   await page.getByTestId(`download-${first}`).click();
   await expect(page.getByTestId(`delete-${first}`)).toBeVisible({ timeout: 30_000 });
 
