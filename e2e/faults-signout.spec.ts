@@ -19,8 +19,10 @@ import { clearFaults, resetServer } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
-// A token the server no longer knows, met from any signed-in screen, ends the session: the app
-// returns to Login, and signing in again brings the student back with the downloads untouched.
+// A 401 met from any signed-in screen ends the session: the app returns to Login, and signing in
+// again brings the student back with the downloads untouched. The browser answers 401 for the
+// trigger's own request only: a reseed of the server would let whichever background request comes
+// first (the list's next page, say) sign the student out before the trigger is reached.
 
 const SUBSCRIBED = 1;
 const UNSUBSCRIBED = 6;
@@ -31,8 +33,8 @@ interface SignedInScreen {
   reach(page: Page): Promise<void>;
   /** The move that sends it. */
   trigger(page: Page): Promise<void>;
-  /** An endpoint open to all never answers 401 by itself, so the browser answers for it. */
-  publicEndpoint?: RegExp;
+  /** The request that the trigger sends, and only it. */
+  endpoint: RegExp;
 }
 
 const cairo = (page: Page) =>
@@ -48,16 +50,19 @@ async function showSettings(page: Page): Promise<void> {
 const SCREENS: SignedInScreen[] = [
   {
     name: 'my courses, searching',
+    endpoint: /\/api\/v1\/courses\/\?.*search=/,
     reach: async () => undefined,
     trigger: (page) => shown(page, 'search-input').fill('رياضيات'),
   },
   {
     name: 'settings, opening',
+    endpoint: /\/api\/v1\/auth\/user\b/,
     reach: async () => undefined,
     trigger: (page) => page.getByTestId('tab-Settings').click(),
   },
   {
     name: 'settings, releasing the device',
+    endpoint: /\/api\/v1\/auth\/devices\/remove/,
     reach: showSettings,
     async trigger(page) {
       await shownText(page, 'إزالة من هذا الجهاز').click();
@@ -66,6 +71,7 @@ const SCREENS: SignedInScreen[] = [
   },
   {
     name: 'profile, saving',
+    endpoint: /\/api\/v1\/auth\/profile/,
     async reach(page) {
       await showSettings(page);
       await shownText(page, 'تعديل بياناتي').click();
@@ -75,15 +81,16 @@ const SCREENS: SignedInScreen[] = [
   },
   {
     name: 'colleges, opening',
+    endpoint: /\/api\/v1\/colleges/,
     async reach(page) {
       await page.getByTestId('tab-Universities').click();
       await expect(cairo(page)).toBeVisible();
     },
     trigger: (page) => cairo(page).click(),
-    publicEndpoint: /\/api\/v1\/colleges/,
   },
   {
     name: 'materials, opening',
+    endpoint: /\/api\/v1\/materials/,
     async reach(page) {
       await page.getByTestId('tab-Universities').click();
       await cairo(page).click();
@@ -93,11 +100,13 @@ const SCREENS: SignedInScreen[] = [
   },
   {
     name: 'course, opening',
+    endpoint: new RegExp(`/api/v1/courses/course-${SUBSCRIBED}\\b`),
     reach: async () => undefined,
     trigger: (page) => shown(page, `course-${SUBSCRIBED}`).click(),
   },
   {
     name: 'enrolment, sending',
+    endpoint: /\/api\/v1\/courses\/course-\d+\/enroll/,
     async reach(page) {
       await shown(page, `course-${UNSUBSCRIBED}`).click();
       await shownText(page, 'الاشتراك الآن').click();
@@ -107,6 +116,7 @@ const SCREENS: SignedInScreen[] = [
   },
   {
     name: 'download manager, opening',
+    endpoint: /\/api\/v1\/courses\/?\?.*course_ids/,
     reach: async () => undefined,
     trigger: (page) => shown(page, 'header-downloads').click(),
   },
@@ -128,18 +138,13 @@ for (const screen of SCREENS) {
     await goHome(page);
     await screen.reach(page);
 
-    if (screen.publicEndpoint) {
-      await page.route(screen.publicEndpoint, (route) =>
-        route.fulfill({
-          status: 401,
-          contentType: 'application/json',
-          body: JSON.stringify({ status: false, message: messages.loginRequired }),
-        }),
-      );
-    } else {
-      // A reseed forgets every token the server handed out.
-      await resetServer();
-    }
+    await page.route(screen.endpoint, (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: JSON.stringify({ status: false, message: messages.loginRequired }),
+      }),
+    );
     await screen.trigger(page);
 
     await expect(page.getByPlaceholder('البريد الإلكتروني')).toBeVisible();
