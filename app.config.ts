@@ -22,10 +22,45 @@ const config: ExpoConfig = {
   scheme: 'studyapp',
   userInterfaceStyle: 'light',
   backgroundColor: '#1e3680',
-  ios: { bundleIdentifier: 'com.example.studyapp', supportsTablet: false },
-  android: { package: 'com.example.studyapp', allowBackup: false },
+  ios: {
+    bundleIdentifier: 'com.example.studyapp',
+    supportsTablet: false,
+    infoPlist: {
+      NSCameraUsageDescription: 'لتصوير إيصال الدفع عند الاشتراك في كورس',
+      NSPhotoLibraryUsageDescription: 'لاختيار صورة إيصال الدفع أو صورة الحساب',
+    },
+  },
+  android: {
+    package: 'com.example.studyapp',
+    allowBackup: false,
+    // Exactly what the app uses (DESIGN.md says why); the rest, asked for by libraries, is removed.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DETECT_SCREEN_CAPTURE',
+    ],
+  },
   web: { bundler: 'metro', output: 'single', name: 'كورساتي', lang: 'ar' },
   extra: { supportsRTL: false },
+  plugins: [
+    // The app lays itself out right to left; the system must mirror nothing on any phone language.
+    ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+    // A receipt photo is a still picture: no microphone.
+    ['expo-camera', { recordAudioAndroid: false, microphonePermission: false }],
+    ['expo-image-picker', { microphonePermission: false }],
+  ],
 };
 
 export default config;
