@@ -1,3 +1,4 @@
+import glyphPaths from './glyphPaths.generated.json';
 import { glyphCodes, type GlyphSet } from './icons';
 
 // The fonts' full glyph maps stay out of the app; the test holds the app's code points to them.
@@ -14,5 +15,16 @@ describe('glyph code points', () => {
       ([glyph, code]) => fullMaps[set][glyph] !== code,
     );
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('glyph outlines', () => {
+  const outlines: Record<GlyphSet, { glyphs: Record<string, { d: string }> }> = glyphPaths;
+
+  it.each(Object.keys(glyphCodes) as GlyphSet[])('are there for every %s glyph', (set) => {
+    const missing = Object.keys(glyphCodes[set]).filter(
+      (glyph) => !outlines[set].glyphs[glyph]?.d.startsWith('M'),
+    );
+    expect(missing).toEqual([]);
   });
 });

@@ -1,11 +1,14 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
-import type { TextProps } from 'react-native';
+import type { ViewProps } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-/** The icon fonts the app draws its glyphs from. */
+import glyphCodesJson from './glyphCodes.json';
+import glyphPaths from './glyphPaths.generated.json';
+
+/** The icon fonts the app's glyphs come from. */
 export type GlyphSet = 'ionicons' | 'material' | 'material-community' | 'feather';
 
-export interface GlyphProps extends TextProps {
+export interface GlyphProps extends ViewProps {
   set: GlyphSet;
   glyph: string;
   size: number;
@@ -18,78 +21,35 @@ export interface IconFonts {
 }
 
 /**
- * The glyphs the app draws, with their code points in each font. The fonts' own glyph maps hold
- * thousands of names (a quarter of a megabyte of script); the app needs these few.
+ * The glyphs the app draws, with their code points in each font. Their outlines are copied out of
+ * the installed fonts at install time (scripts/icon-paths.mjs), so no icon font is shipped.
  */
-export const glyphCodes: Record<GlyphSet, Record<string, number>> = {
-  ionicons: {
-    'person-circle': 62633,
-    'at-circle-outline': 61773,
-    'cloud-download': 62039,
-    'phone-portrait-outline': 62645,
-    star: 62869,
-    'share-social': 62836,
-    'globe-outline': 62288,
-    search: 62815,
-    play: 62662,
-    'log-out-outline': 62417,
-    'chevron-back': 61993,
-    'chevron-forward': 62011,
-    'chevron-up': 62017,
-    'chevron-down': 62002,
-  },
-  material: {
-    'cloud-download': 58048,
-    folder: 58055,
-    'fast-rewind': 57376,
-    'fast-forward': 57375,
-    'pause-circle-outline': 57398,
-    'play-circle-outline': 57401,
-    fullscreen: 58832,
-    'fullscreen-exit': 58833,
-    'check-box': 59444,
-    'check-box-outline-blank': 59445,
-  },
-  'material-community': {
-    'file-pdf-box': 983590,
-    camera: 983296,
-    'camera-flip-outline': 988634,
-  },
-  feather: {
-    'trash-2': 61942,
-    'arrow-down-circle': 61709,
-  },
-};
+export const glyphCodes: Record<GlyphSet, Record<string, number>> = glyphCodesJson;
 
-type FontIconComponent = ComponentType<TextProps & { name: string; size: number; color: string }>;
+interface GlyphOutlines {
+  unitsPerEm: number;
+  height: number;
+  glyphs: Record<string, { width: number; d: string }>;
+}
 
-// The same font names as the packaged sets, so a font is loaded once whoever draws from it.
-const sets: Record<GlyphSet, FontIconComponent> = {
-  ionicons: createIconSet(
-    glyphCodes.ionicons,
-    'ionicons',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-  ) as FontIconComponent,
-  material: createIconSet(
-    glyphCodes.material,
-    'material',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-  ) as FontIconComponent,
-  'material-community': createIconSet(
-    glyphCodes['material-community'],
-    'material-community',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-  ) as FontIconComponent,
-  feather: createIconSet(
-    glyphCodes.feather,
-    'feather',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
-  ) as FontIconComponent,
-};
+const outlines: Record<GlyphSet, GlyphOutlines> = glyphPaths;
 
-export function Glyph({ set, glyph, ...rest }: GlyphProps) {
-  const FontGlyph = sets[set];
-  return <FontGlyph name={glyph} {...rest} />;
+/** A glyph drawn as a vector in the box its font would give it at this size. */
+export function Glyph({ set, glyph, size, color, ...rest }: GlyphProps) {
+  const font = outlines[set];
+  const outline = font.glyphs[glyph];
+  if (!outline) return null;
+  const scale = size / font.unitsPerEm;
+  return (
+    <Svg
+      {...rest}
+      width={outline.width * scale}
+      height={font.height * scale}
+      viewBox={`0 0 ${outline.width} ${font.height}`}
+    >
+      <Path d={outline.d} fill={color} />
+    </Svg>
+  );
 }
 
 export const hasGlyph: IconFonts['hasGlyph'] = (set, glyph) =>

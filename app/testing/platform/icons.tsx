@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text, type TextProps } from 'react-native';
 
 import type { GlyphProps } from '../../platform/icons';
 
@@ -7,5 +7,9 @@ export { hasGlyph } from '../../platform/icons';
 
 /** Draws the chosen font and glyph as text ("feather:trash-2"), so tests can see them. */
 export function Glyph({ set, glyph, size, color, style, ...rest }: GlyphProps) {
-  return <Text {...rest} style={[{ fontSize: size, color }, style]}>{`${set}:${glyph}`}</Text>;
+  return (
+    <Text {...(rest as TextProps)} style={[{ fontSize: size, color }, style]}>
+      {`${set}:${glyph}`}
+    </Text>
+  );
 }

@@ -1,10 +1,10 @@
-import type { TextProps } from 'react-native';
+import type { ViewProps } from 'react-native';
 
 import { Glyph } from '@/platform/icons';
 import { log } from '@/platform/log';
 import { glyphs } from './glyphs';
 
-export type IconProps = TextProps & {
+export type IconProps = ViewProps & {
   name?: string;
   size?: number;
   color?: string;
