@@ -176,10 +176,12 @@ export function seed(db: Database, hashes: SeedPasswordHashes): void {
     `INSERT INTO subscriptions (user_id, course_id, status, created_at, activated_at) VALUES (?, ?, ?, ?, ?)`,
   );
   const now = Date.now();
+  // A minute apart, earlier courses newer, so the newest-first list keeps the catalogue's order.
+  const sentAt = (index: number) => now - index * 60_000;
   for (const index of demoStudentSubscriptions.active) {
-    subscribe.run(studentId, firstCollegeCourses[index], 'active', now, now);
+    subscribe.run(studentId, firstCollegeCourses[index], 'active', sentAt(index), sentAt(index));
   }
   for (const index of demoStudentSubscriptions.pending) {
-    subscribe.run(studentId, firstCollegeCourses[index], 'pending', now, null);
+    subscribe.run(studentId, firstCollegeCourses[index], 'pending', sentAt(index), null);
   }
 }

@@ -233,8 +233,11 @@ export const catalogue: SeedUniversity[] = [
   },
 ];
 
-/** Subscriptions of the demo student, by course position in the first college's list. */
+/**
+ * Subscriptions of the demo student, by course position in the first college's list: more than a
+ * page of them, one hidden (status 0), and the sixth course left open for enrolment.
+ */
 export const demoStudentSubscriptions = {
-  active: [0, 1, 2, 4],
+  active: [0, 1, 2, 4, 6, 7, 8, 9, 10, 11, 12, 13],
   pending: [3],
 };

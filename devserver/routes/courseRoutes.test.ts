@@ -35,20 +35,43 @@ function listCourses(query: string, as = token) {
 }
 
 describe('course list', () => {
-  it("lists the student's own courses ten to a page, with the full total", async () => {
+  it("lists the student's own subscriptions, newest first, ten to a page", async () => {
     const first = await listCourses('user_id=1&limit=10&page=1');
-    const third = await listCourses('user_id=1&limit=10&page=3');
-    expect(first.body.data.total).toBeGreaterThanOrEqual(25);
+    const second = await listCourses('user_id=1&limit=10&page=2');
+    const own = [...first.body.data.data, ...second.body.data.data];
+    expect(first.body.data.total).toBe(13);
     expect(first.body.data.data).toHaveLength(10);
-    expect(third.body.data.data).toHaveLength(first.body.data.total - 20);
-    const beyond = await listCourses('user_id=1&limit=10&page=9');
-    expect(beyond.body.data).toEqual({ data: [], total: first.body.data.total });
+    expect(own.every((c) => c.is_enrolled || c.is_pending)).toBe(true);
+    expect(own.map((c) => c.id).slice(0, 6)).toEqual([1, 2, 3, 4, 5, 7]);
+    const beyond = await listCourses('user_id=1&limit=10&page=3');
+    expect(beyond.body.data).toEqual({ data: [], total: 13 });
+  });
+
+  it('puts a course just sent for activation at the head of the own list', async () => {
+    const other = await server.signIn(newStudent, 'phone-of-sara');
+    const before = await listCourses('user_id=2&limit=10&page=1', other);
+    expect(before.body.data).toEqual({ data: [], total: 0 });
+    for (const slug of ['course-6', 'course-9']) {
+      const sent = await server.api('POST', `courses/${slug}/enroll`, {
+        token: other,
+        body: { photo_data: jpeg.toString('base64') },
+      });
+      expect(sent.status).toBe(200);
+      server.advanceClock(1000);
+    }
+    const after = await listCourses('user_id=2&limit=10&page=1', other);
+    expect(after.body.data.data.map((c) => [c.slug, c.is_pending])).toEqual([
+      ['course-9', true],
+      ['course-6', true],
+    ]);
   });
 
   it("marks the student's subscriptions and shows every kind of course the app meets", async () => {
     const all = [1, 2, 3].map((page) => listCourses(`limit=10&page=${page}`));
     const courses = (await Promise.all(all)).flatMap((answer) => answer.body.data.data);
-    expect(courses.filter((c) => c.is_enrolled).map((c) => c.id)).toEqual([1, 2, 3, 5]);
+    expect(courses.filter((c) => c.is_enrolled).map((c) => c.id)).toEqual([
+      1, 2, 3, 5, 7, 8, 9, 10, 11, 12, 13, 14,
+    ]);
     expect(courses.filter((c) => c.is_pending).map((c) => c.id)).toEqual([4]);
     expect(new Set(courses.map((c) => c.subscription_type?.template))).toEqual(
       new Set(['normal', 'preparatory', undefined]),
@@ -73,7 +96,8 @@ describe('course list', () => {
 
   it('shows another student the same courses without their subscriptions', async () => {
     const other = await server.signIn(newStudent, 'phone-of-sara');
-    const answer = await listCourses('user_id=2&limit=10&page=1', other);
+    const answer = await listCourses('limit=10&page=1', other);
+    expect(answer.body.data.data.length).toBeGreaterThan(0);
     expect(answer.body.data.data.some((c) => c.is_enrolled || c.is_pending)).toBe(false);
   });
 

@@ -13,8 +13,16 @@ import type { UserRow } from '../records/userRecord';
 import { coursesByIds } from './downloadListRoutes';
 
 interface CourseFilter {
+  userId?: number;
   materialId?: number;
   search?: string;
+}
+
+interface CourseSelection {
+  from: string;
+  where: string;
+  order: string;
+  params: unknown[];
 }
 
 function escapeLike(text: string): string {
@@ -22,13 +30,11 @@ function escapeLike(text: string): string {
 }
 
 /**
- * The filter's condition: a material's courses and/or a title search; with neither, the student's own
- * courses, those placed in a material of the student's college.
+ * Which courses a list holds: a material's courses and/or a title search; with neither, the
+ * student's subscriptions (active and pending, newest first) when the list names the student, else
+ * the courses placed in a material of the student's college.
  */
-function courseCondition(
-  filter: CourseFilter,
-  student: UserRow,
-): { where: string; params: unknown[] } {
+function courseSelection(filter: CourseFilter, student: UserRow): CourseSelection {
   const parts: string[] = [];
   const params: unknown[] = [];
   if (filter.materialId !== undefined) {
@@ -41,14 +47,24 @@ function courseCondition(
     parts.push("c.title LIKE ? ESCAPE '\\'");
     params.push(`%${escapeLike(filter.search)}%`);
   }
-  if (parts.length === 0) {
-    parts.push(
-      `EXISTS (SELECT 1 FROM course_materials cm JOIN materials m ON m.id = cm.material_id
-       WHERE cm.course_id = c.id AND m.college_id = ?)`,
-    );
-    params.push(student.college_id ?? 0);
+  if (parts.length > 0) {
+    return { from: 'courses c', where: parts.join(' AND '), order: 'c.id', params };
   }
-  return { where: parts.join(' AND '), params };
+  if (filter.userId !== undefined) {
+    return {
+      from: 'courses c JOIN subscriptions s ON s.course_id = c.id',
+      where: 's.user_id = ?',
+      order: 's.created_at DESC, s.id DESC',
+      params: [filter.userId],
+    };
+  }
+  return {
+    from: 'courses c',
+    where: `EXISTS (SELECT 1 FROM course_materials cm JOIN materials m ON m.id = cm.material_id
+       WHERE cm.course_id = c.id AND m.college_id = ?)`,
+    order: 'c.id',
+    params: [student.college_id ?? 0],
+  };
 }
 
 const receiptBodyLimit = 12 * 1024 * 1024;
@@ -78,16 +94,20 @@ export function courseRoutes(context: ServerContext) {
       if (userId !== undefined && userId !== student.id)
         throw new RequestFailure(403, messages.otherStudent);
       const search = optionalText(query, 'search')?.trim();
-      const filter = { materialId: optionalId(query, 'material_id'), search: search || undefined };
+      const filter = {
+        userId,
+        materialId: optionalId(query, 'material_id'),
+        search: search || undefined,
+      };
       const limit = boundedNumber(query, 'limit', 10, 100);
       const pageNumber = boundedNumber(query, 'page', 1, 1_000_000);
-      const { where, params } = courseCondition(filter, student);
+      const { from, where, order, params } = courseSelection(filter, student);
       const total = db
-        .prepare(`SELECT count(*) FROM courses c WHERE ${where}`)
+        .prepare(`SELECT count(*) FROM ${from} WHERE ${where}`)
         .pluck()
         .get(...params) as number;
       const rows = db
-        .prepare(`SELECT c.* FROM courses c WHERE ${where} ORDER BY c.id LIMIT ? OFFSET ?`)
+        .prepare(`SELECT c.* FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
         .all(...params, limit, (pageNumber - 1) * limit) as CourseRow[];
       return page(
         rows.map((row) => courseRecord(scope, row)),
