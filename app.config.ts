@@ -53,7 +53,8 @@ const config: ExpoConfig = {
     ],
   },
   web: { bundler: 'metro', output: 'single', name: 'كورساتي', lang: 'ar' },
-  extra: { supportsRTL: false },
+  // The app reads `release` to keep its diagnostic log silent in a release build.
+  extra: { supportsRTL: false, release },
   plugins: [
     // The app lays itself out right to left; the system must mirror nothing on any phone language.
     ['expo-localization', { supportsRTL: false, forcesRTL: false }],
