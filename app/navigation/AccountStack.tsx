@@ -1,11 +1,20 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ForgetScreen } from '../screens/account/ForgetScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
-import { RegisterScreen } from '../screens/account/RegisterScreen';
-import { ResetScreen } from '../screens/account/ResetScreen';
+import { lazyScreen } from './lazyScreen';
 import type { AccountStackParamList } from './routes';
 import { stackRouter } from './stackRouter';
+
+// Only sign-in is needed at start; the other account screens load when first opened.
+const ForgetScreen = lazyScreen(() =>
+  import('../screens/account/ForgetScreen').then((m) => m.ForgetScreen),
+);
+const RegisterScreen = lazyScreen(() =>
+  import('../screens/account/RegisterScreen').then((m) => m.RegisterScreen),
+);
+const ResetScreen = lazyScreen(() =>
+  import('../screens/account/ResetScreen').then((m) => m.ResetScreen),
+);
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 

@@ -5,8 +5,8 @@ import { Platform } from 'react-native';
 import { log } from '@/platform/log';
 import { StatusBar } from '@/platform/statusBar';
 import { useStore } from '../store/useStore';
-import { Gallery } from '../ui/Gallery';
 import { AccountStack } from './AccountStack';
+import { lazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
 import { MainStack } from './MainStack';
 import type { RootParamList } from './routes';
@@ -18,6 +18,7 @@ const linking = createLinking(['studyapp://']);
 
 // The widget gallery is for development builds and the browser tests' build only.
 const galleryShown = __DEV__ || process.env.EXPO_PUBLIC_GALLERY === '1';
+const Gallery = lazyScreen(() => import('../ui/Gallery').then((m) => m.Gallery));
 
 /** Shows the main screens while the store holds a token and a user, else the account screens. */
 export function AppNavigator() {

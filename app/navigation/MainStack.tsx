@@ -1,20 +1,39 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AboutScreen } from '../screens/account/AboutScreen';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { CollegesScreen } from '../screens/catalogue/CollegesScreen';
 import { CoursesScreen } from '../screens/catalogue/CoursesScreen';
-import { EnrollScreen } from '../screens/catalogue/EnrollScreen';
 import { MaterialsScreen } from '../screens/catalogue/MaterialsScreen';
-import { CourseScreen } from '../screens/course/CourseScreen';
-import { LessonViewerScreen } from '../screens/course/LessonViewerScreen';
-import { DownloadedChaptersScreen } from '../screens/downloads/DownloadedChaptersScreen';
-import { DownloadedCoursesScreen } from '../screens/downloads/DownloadedCoursesScreen';
-import { DownloadedVideosScreen } from '../screens/downloads/DownloadedVideosScreen';
 import { HomeTabs } from './HomeTabs';
+import { lazyScreen } from './lazyScreen';
 import { mainHeader, managerHeader } from './mainHeader';
 import type { MainStackParamList } from './routes';
 import { stackRouter } from './stackRouter';
+
+// Screens past the first ones load their code when first opened.
+const AboutScreen = lazyScreen(() =>
+  import('../screens/account/AboutScreen').then((m) => m.AboutScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const EnrollScreen = lazyScreen(() =>
+  import('../screens/catalogue/EnrollScreen').then((m) => m.EnrollScreen),
+);
+const CourseScreen = lazyScreen(() =>
+  import('../screens/course/CourseScreen').then((m) => m.CourseScreen),
+);
+const LessonViewerScreen = lazyScreen(() =>
+  import('../screens/course/LessonViewerScreen').then((m) => m.LessonViewerScreen),
+);
+const DownloadedChaptersScreen = lazyScreen(() =>
+  import('../screens/downloads/DownloadedChaptersScreen').then((m) => m.DownloadedChaptersScreen),
+);
+const DownloadedCoursesScreen = lazyScreen(() =>
+  import('../screens/downloads/DownloadedCoursesScreen').then((m) => m.DownloadedCoursesScreen),
+);
+const DownloadedVideosScreen = lazyScreen(() =>
+  import('../screens/downloads/DownloadedVideosScreen').then((m) => m.DownloadedVideosScreen),
+);
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 

@@ -1,7 +1,6 @@
 // The screen components: colours from the app palette, no short style properties.
 export { ActivityIndicator } from './ActivityIndicator';
 export { Button } from './Button';
-export { Camera } from './Camera';
 export { ScrollView } from './ScrollView';
 export { SnackBar } from './SnackBar';
 export { Switch } from './Switch';
