@@ -1,31 +1,18 @@
 import type { Browser } from '@playwright/test';
 
-import { initialState } from '../../app/store/state';
 import { test } from '../../e2e/support/fixtures';
-import { registryOf } from '../support/registry';
 import { report } from '../support/results';
+import {
+  emptySavedRecord,
+  fullSavedRecord,
+  SAVED_RECORDS,
+  SAVED_UNIVERSITIES,
+} from '../support/savedStates';
 import { median, ms } from '../support/timing';
 
 const RUNS = 12;
-const RECORDS = 5_000;
-const UNIVERSITIES = 200;
 const LIMIT = 1.2;
 const SAVED_KEY = 'qmw-blw-chhiq0999m';
-
-const universities = Array.from({ length: UNIVERSITIES }, (_, index) => ({
-  id: index + 1,
-  name: `جامعة رقم ${index + 1}`,
-  image_url: `https://pictures.test/universities/${index + 1}.jpg`,
-}));
-const fullRecord = JSON.stringify({
-  app: {
-    ...initialState.app,
-    universities: { data: universities, total: UNIVERSITIES, per_page: UNIVERSITIES },
-    downloads: registryOf(RECORDS),
-  },
-  auth: { user: { id: 5, first_name: 'سارة' } },
-});
-const emptyRecord = JSON.stringify({ app: initialState.app, auth: { user: null } });
 
 /** Milliseconds from the navigation's start to the first frame that shows the splash. */
 async function firstDraw(browser: Browser, webUrl: string, saved: string): Promise<number> {
@@ -55,19 +42,22 @@ async function firstDraw(browser: Browser, webUrl: string, saved: string): Promi
 }
 
 test('start-up with a large saved record against an empty one', async ({ browser, servers }) => {
-  await firstDraw(browser, servers.webUrl, emptyRecord);
+  await firstDraw(browser, servers.webUrl, emptySavedRecord);
   const empty: number[] = [];
   const full: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const order = run % 2 ? [emptyRecord, fullRecord] : [fullRecord, emptyRecord];
+    const order =
+      run % 2 ? [emptySavedRecord, fullSavedRecord] : [fullSavedRecord, emptySavedRecord];
     for (const saved of order) {
-      (saved === fullRecord ? full : empty).push(await firstDraw(browser, servers.webUrl, saved));
+      (saved === fullSavedRecord ? full : empty).push(
+        await firstDraw(browser, servers.webUrl, saved),
+      );
     }
   }
   const ratio = median(full) / median(empty);
   report({
     id: 'startup-restore-browser',
-    what: `Start-up in the browser: ${RECORDS} download records and ${UNIVERSITIES} universities saved (${Math.round(fullRecord.length / 1024)} KB)`,
+    what: `Start-up in the browser: ${SAVED_RECORDS} download records and ${SAVED_UNIVERSITIES} universities saved (${Math.round(fullSavedRecord.length / 1024)} KB)`,
     baseline: `empty saved record: first draw ${ms(median(empty))}`,
     measured: `first draw ${ms(median(full))} (median of ${RUNS})`,
     ratio,

@@ -1,31 +1,16 @@
 import { performance } from 'node:perf_hooks';
 
-import type { University } from '../../app/api/records';
-import { initialState } from '../../app/store/state';
-import { registryOf } from '../support/registry';
 import { report } from '../support/results';
+import {
+  emptySavedRecord,
+  fullSavedRecord,
+  SAVED_RECORDS,
+  SAVED_UNIVERSITIES,
+} from '../support/savedStates';
 import { median, ms } from '../support/timing';
 
 const RUNS = 12;
-const RECORDS = 5_000;
-const UNIVERSITIES = 200;
 const LIMIT = 1.2;
-
-const universities: University[] = Array.from({ length: UNIVERSITIES }, (_, index) => ({
-  id: index + 1,
-  name: `جامعة رقم ${index + 1}`,
-  image_url: `https://pictures.test/universities/${index + 1}.jpg`,
-}));
-
-const fullRecord = JSON.stringify({
-  app: {
-    ...initialState.app,
-    universities: { data: universities, total: UNIVERSITIES, per_page: UNIVERSITIES },
-    downloads: registryOf(RECORDS),
-  },
-  auth: { user: { id: 5, first_name: 'سارة' } },
-});
-const emptyRecord = JSON.stringify({ app: initialState.app, auth: { user: null } });
 
 interface Timings {
   /** From program load (the app's modules evaluated) to the first drawn frame. */
@@ -82,18 +67,18 @@ function start(saved: string): Promise<Timings> {
 }
 
 it('restores a large saved record without slowing the first draw much', async () => {
-  await start(emptyRecord);
-  await start(fullRecord);
+  await start(emptySavedRecord);
+  await start(fullSavedRecord);
   const empty: Timings[] = [];
   const full: Timings[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     // Alternate which goes first, so neither always meets the other's garbage.
     if (run % 2) {
-      empty.push(await start(emptyRecord));
-      full.push(await start(fullRecord));
+      empty.push(await start(emptySavedRecord));
+      full.push(await start(fullSavedRecord));
     } else {
-      full.push(await start(fullRecord));
-      empty.push(await start(emptyRecord));
+      full.push(await start(fullSavedRecord));
+      empty.push(await start(emptySavedRecord));
     }
   }
   const firstDraw = {
@@ -107,7 +92,7 @@ it('restores a large saved record without slowing the first draw much', async ()
   const ratio = firstDraw.full / firstDraw.empty;
   report({
     id: 'startup-restore',
-    what: `Start-up: ${RECORDS} download records and ${UNIVERSITIES} universities saved (${Math.round(fullRecord.length / 1024)} KB)`,
+    what: `Start-up: ${SAVED_RECORDS} download records and ${SAVED_UNIVERSITIES} universities saved (${Math.round(fullSavedRecord.length / 1024)} KB)`,
     baseline: `empty saved record: first draw ${ms(firstDraw.empty)}`,
     measured: `first draw ${ms(firstDraw.full)} (median of ${RUNS})`,
     ratio,
