@@ -44,7 +44,7 @@ describe('ApiClient', () => {
     });
     await ApiModels.course.get('/', { user_id: 1, limit: 10, page: 1 });
     expect(logLines()).toEqual([
-      'Request: POST auth/login {"email":"a@b.c","password":"[hidden]","device_id":"d","notification_token":"[hidden]"}',
+      'Request: POST auth/login {"email":"[hidden]","password":"[hidden]","device_id":"d","notification_token":"[hidden]"}',
       'Response: POST auth/login 200',
       'Request: GET auth/user {}',
       'Response: GET auth/user 200',
@@ -57,8 +57,52 @@ describe('ApiClient', () => {
   it('writes no response line for a failure', async () => {
     server.on('POST', 'auth/register', { status: 422, body: { status: false, errors: ['x'] } });
     await expect(ApiModels.auth.register({ email: '' })).rejects.toThrow('x');
-    expect(logLines()).toEqual(['Request: POST auth/register {"email":""}']);
+    expect(logLines()).toEqual(['Request: POST auth/register {"email":"[hidden]"}']);
   });
+
+  const picture = 'iVBORw0KGgo'.repeat(3000);
+  const personal = {
+    email: 'sara@example.com',
+    phone: '01012345678',
+    first_name: 'سارة',
+    last_name: 'محمود',
+    password: 'hunter22',
+  };
+  const hiddenEmail = '"email":"[hidden]"';
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    [
+      'sign-in',
+      () => ApiModels.auth.login({ ...personal, device_id: 'd' }),
+      'auth/login',
+      hiddenEmail,
+    ],
+    ['registration', () => ApiModels.auth.register({ ...personal }), 'auth/register', hiddenEmail],
+    [
+      'a profile save',
+      () => ApiModels.auth.put('/profile', { ...personal }),
+      'auth/profile',
+      hiddenEmail,
+    ],
+    [
+      'enrolment',
+      () => ApiModels.course.post('/intro/enroll', { photo_data: picture }),
+      'courses/intro/enroll',
+      `"photo_data":"[picture of ${picture.length} characters]"`,
+    ],
+  ])(
+    'the log line of %s holds no picture data and no personal field',
+    async (_, send, path, shown) => {
+      server.on('POST', path, ok(null));
+      server.on('PUT', path, ok(null));
+      await send().catch(() => undefined);
+      const line = logLines().find((entry) => entry.startsWith('Request:')) ?? '';
+      expect(line).toContain(path);
+      expect(line).toContain(shown);
+      for (const value of [...Object.values(personal), picture.slice(0, 40)]) {
+        expect(line).not.toContain(value);
+      }
+    },
+  );
 
   it('joins a path that begins with "/" with one slash and writes lists in bracket form', () => {
     expect(apiClient.url('/courses', { course_ids: [5, 7], skip: undefined, none: null })).toBe(

@@ -35,18 +35,43 @@ interface Options {
   fetch?: typeof fetch;
 }
 
-const maskedFields = ['password', 'code', 'access_token', 'notification_token', 'token'];
+// Credentials and personal data never reach the log; a picture is told by its length alone.
+const maskedFields = [
+  'password',
+  'code',
+  'access_token',
+  'notification_token',
+  'token',
+  'email',
+  'phone',
+  'first_name',
+  'last_name',
+];
+const pictureFields = ['photo_data'];
 export const MASK = '[hidden]';
 
-/** A copy of the logged record with credentials replaced by a mask that hides their length. */
+function pictureMask(value: unknown): string {
+  return `[picture of ${typeof value === 'string' ? value.length : 0} characters]`;
+}
+
+/** A copy of the logged record with credentials and personal fields masked. */
 export function maskCredentials(record: Record<string, unknown>): Record<string, unknown> {
   const copy = { ...record };
   for (const field of maskedFields) if (field in copy) copy[field] = MASK;
+  for (const field of pictureFields) if (field in copy) copy[field] = pictureMask(copy[field]);
   return copy;
 }
 
 function lowerOrUnknown(value: string | null): string {
   return value ? value.toLowerCase() : 'unknown';
+}
+
+const signedOutText = 'انتهت جلستك، من فضلك سجل الدخول مرة أخرى';
+
+/** The server's own message of a 401 answer, or a plain word why the student was signed out. */
+export function signOutNotice(body: unknown): string {
+  const message = (body as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : signedOutText;
 }
 
 async function readBody(response: Response): Promise<unknown> {
@@ -143,6 +168,8 @@ export class ApiClient {
       return answer;
     }
     if (answer.status === 401 && store.getState().auth.token === sentToken && sentToken !== null) {
+      // The screen that asked closes with the sign-out: the sign-in screen shows why.
+      store.dispatch({ type: 'notice', notice: signOutNotice(answer.body) });
       store.dispatch({ type: 'token', token: null });
     }
     throw new RequestFailure(answer);

@@ -76,4 +76,43 @@ describe('AuthModel', () => {
     expect(server.requests()[0].body).toEqual({ access_token: 'g-token' });
     expect(store.getState().auth).toEqual({ token: 'T2', user });
   });
+
+  const unreadable = { text: 'تعذر قراءة رد الخادم، حاول مرة أخرى' };
+  const flows: [string, string, () => Promise<unknown>][] = [
+    ['password', 'auth/login', () => ApiModels.auth.login({ email: 'a@b.c', password: 'x' })],
+    ['Google', 'auth/google', () => ApiModels.auth.loginByGoogle()],
+    ['Facebook', 'auth/facebook', () => ApiModels.auth.loginByFacebook()],
+  ];
+  const tokenless: [string, unknown][] = [
+    ['no token', {}],
+    ['an empty token', { access_token: '', token: '' }],
+    ['a token that is no text', { access_token: 5, token: ['T'] }],
+    ['no data at all', undefined],
+  ];
+
+  it.each(
+    flows.flatMap(([flow, path, signIn]) =>
+      tokenless.map(([answer, data]) => [flow, answer, path, signIn, data] as const),
+    ),
+  )('a %s sign-in answered with %s fails and stores nothing', async (...row) => {
+    const [, , path, signIn, data] = row;
+    memorySocialSignIn.answerWith({ accessToken: 'g', token: 'f' });
+    server.on('POST', path, { status: 200, body: { status: true, data } });
+    server.on('GET', 'auth/user', ok(user));
+    const seen = recordDispatches();
+    await expect(signIn()).rejects.toMatchObject(unreadable);
+    expect(seen).toEqual([]);
+    expect(server.requests().map((request) => request.path)).toEqual([path]);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a user without an id', { first_name: 'ليلى' }],
+    ['a list', [user]],
+  ])('a sign-in whose user answer is %s fails and keeps no token', async (_, data) => {
+    server.on('POST', 'auth/login', ok({ access_token: 'T9' }));
+    server.on('GET', 'auth/user', ok(data));
+    await expect(ApiModels.auth.login({})).rejects.toMatchObject(unreadable);
+    expect(store.getState().auth).toEqual({ token: null, user: null });
+  });
 });

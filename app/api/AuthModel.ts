@@ -14,6 +14,11 @@ interface AuthSettings {
   log: Log;
 }
 
+/** A success status whose body was no usable envelope or `data`. */
+function isUnusableAnswer(error: unknown): boolean {
+  return error instanceof ApiFailure && error.status !== undefined && error.status < 300;
+}
+
 /** The account flows: they put the token, then the user, into the store; nothing navigates. */
 export class AuthModel extends ResourceModel<User> {
   readonly facebook_api_key: string;
@@ -39,7 +44,15 @@ export class AuthModel extends ResourceModel<User> {
 
   async loginByToken(token: string): Promise<User> {
     this.store.dispatch({ type: 'token', token });
-    return this.user();
+    try {
+      return await this.user();
+    } catch (error) {
+      // A user answer that came but cannot be read would leave the student half signed in.
+      if (isUnusableAnswer(error) && this.store.getState().auth.token === token) {
+        this.store.dispatch({ type: 'token', token: null });
+      }
+      throw error;
+    }
   }
 
   async loginByGoogle(): Promise<User> {

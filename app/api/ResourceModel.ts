@@ -1,5 +1,6 @@
 import type { Store } from '../store/store';
-import type { ApiClient, Body, Headers } from './ApiClient';
+import type { Answer, ApiClient, Body, Headers } from './ApiClient';
+import { readAnswer, type AnswerSource } from './answers';
 import { toFailure, unwrapSuccess } from './envelope';
 import type { Query } from './query';
 
@@ -12,19 +13,27 @@ export class ResourceModel<Model = Record<string, unknown>> {
   ) {}
 
   async get<T = unknown>(path = '/', query?: Query, headers: Headers = {}): Promise<T> {
-    return this.settle<T>(this.client.get(this.name + path, query, headers));
+    return this.settle<T>({ method: 'GET', path: this.name + path, query }, () =>
+      this.client.get(this.name + path, query, headers),
+    );
   }
 
   async post<T = unknown>(path = '/', body?: Body, headers: Headers = {}): Promise<T> {
-    return this.settle<T>(this.client.post(this.name + path, body, headers));
+    return this.settle<T>({ method: 'POST', path: this.name + path }, () =>
+      this.client.post(this.name + path, body, headers),
+    );
   }
 
   async put<T = unknown>(path = '/', body?: Body, headers: Headers = {}): Promise<T> {
-    return this.settle<T>(this.client.put(this.name + path, body, headers));
+    return this.settle<T>({ method: 'PUT', path: this.name + path }, () =>
+      this.client.put(this.name + path, body, headers),
+    );
   }
 
   async patch<T = unknown>(path = '/', body?: Body, headers: Headers = {}): Promise<T> {
-    return this.settle<T>(this.client.patch(this.name + path, body, headers));
+    return this.settle<T>({ method: 'PATCH', path: this.name + path }, () =>
+      this.client.patch(this.name + path, body, headers),
+    );
   }
 
   models(records: Model[]): Model[] {
@@ -35,13 +44,15 @@ export class ResourceModel<Model = Record<string, unknown>> {
     return record;
   }
 
-  private async settle<T>(request: Promise<{ status: number; body: unknown }>): Promise<T> {
-    let answer: { status: number; body: unknown };
+  /** Ends with the endpoint's `data` as its schema reads it, or with one failure value. */
+  private async settle<T>(source: AnswerSource, send: () => Promise<Answer>): Promise<T> {
+    let answer: Answer;
     try {
-      answer = await request;
+      answer = await send();
     } catch (error) {
       throw toFailure(error);
     }
-    return unwrapSuccess(answer.body, answer.status) as T;
+    const data = unwrapSuccess(answer.body, answer.status);
+    return readAnswer(source, data, answer.status) as T;
   }
 }

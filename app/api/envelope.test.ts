@@ -3,6 +3,8 @@ import { fail, ok, server, type Reply } from '../testing/fakeServer';
 import { failureMessage } from './envelope';
 import { UserModel } from './UserModel';
 
+const material = { id: 70, name: 'تشريح', image_url: null };
+
 async function outcome(reply: Reply): Promise<{ data?: unknown; text?: string }> {
   server.on('GET', 'materials/', reply);
   try {
@@ -14,9 +16,30 @@ async function outcome(reply: Reply): Promise<{ data?: unknown; text?: string }>
 
 describe('the response envelope', () => {
   it.each<[string, Reply, { data?: unknown; text?: string }]>([
-    ['success', ok({ data: [1], total: 1 }), { data: { data: [1], total: 1 } }],
+    ['success', ok({ data: [material], total: 1 }), { data: { data: [material], total: 1 } }],
+    [
+      'a list with a null and a record without its name',
+      ok({ data: [null, material, { id: 71 }], total: 3 }),
+      { data: { data: [material], total: 3 } },
+    ],
+    ['a page that is null', ok(null), { text: 'تعذر قراءة رد الخادم، حاول مرة أخرى' }],
+    [
+      'a page whose list is no list',
+      ok({ data: 'x', total: 1 }),
+      { text: 'تعذر قراءة رد الخادم، حاول مرة أخرى' },
+    ],
+    [
+      'success without data',
+      { status: 200, body: { status: true } },
+      { text: 'تعذر قراءة رد الخادم، حاول مرة أخرى' },
+    ],
     ['422 with two errors', { status: 422, body: { errors: ['أول', 'ثاني'] } }, { text: 'أول' }],
-    ['422 without a body', { status: 422 }, { text: 'Error' }],
+    ['422 without a body', { status: 422 }, { text: 'البيانات المدخلة غير صحيحة' }],
+    [
+      '422 whose body is not JSON',
+      { status: 422, text: '<html>Unprocessable</html>' },
+      { text: 'البيانات المدخلة غير صحيحة' },
+    ],
     [
       '422 without errors',
       { status: 422, body: { status: false } },
@@ -52,6 +75,33 @@ describe('the response envelope', () => {
     ],
   ])('%s', async (_, reply, expected) => {
     expect(await outcome(reply)).toEqual(expected);
+  });
+
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['POST', 'auth/forget', () => ApiModels.auth.post('/forget', { email: 'a@b.c' })],
+    ['POST', 'auth/reset', () => ApiModels.auth.post('/reset', { code: '1', password: 'p' })],
+    ['POST', 'auth/register', () => ApiModels.auth.register({ email: 'a@b.c' })],
+    ['POST', 'courses/intro/enroll', () => ApiModels.course.post('/intro/enroll', {})],
+    ['PUT', 'auth/profile', () => ApiModels.auth.put('/profile', {})],
+    ['GET', 'auth/devices/remove', () => ApiModels.auth.get('/devices/remove', { device_id: 'd' })],
+  ])('%s %s answered {"status": true} without data succeeds', async (method, path, send) => {
+    server.on(method, path, { status: 200, body: { status: true } });
+    await expect(send()).resolves.not.toBeInstanceOf(Error);
+  });
+
+  it.each([
+    ['a sign-in without a token', 'POST', 'auth/login', { access_token: '' }],
+    ['a sign-in whose token is no text', 'POST', 'auth/login', { access_token: 5 }],
+    ['a Google sign-in without a token', 'POST', 'auth/google', {}],
+    ['a user that is null', 'GET', 'auth/user', null],
+    ['a course detail that is a list', 'GET', 'courses/intro', []],
+  ])('%s fails with the readable message', async (_, method, path, data) => {
+    server.on(method, path, ok(data));
+    const [resource, ...rest] = path.split('/');
+    const model = resource === 'auth' ? ApiModels.auth : ApiModels.course;
+    const send =
+      method === 'GET' ? model.get(`/${rest.join('/')}`) : model.post(`/${rest.join('/')}`);
+    await expect(send).rejects.toMatchObject({ text: 'تعذر قراءة رد الخادم، حاول مرة أخرى' });
   });
 
   it('says there is no connection when the request gets no answer', async () => {

@@ -23,9 +23,12 @@ function firstText(value: unknown): string | undefined {
   return undefined;
 }
 
-/** The `data` of a successful envelope; any other success answer is a failure with a text. */
+/**
+ * The `data` of a successful envelope (none for an outcome-only answer); any other success
+ * answer is a failure with a text.
+ */
 export function unwrapSuccess(body: unknown, status: number): unknown {
-  if (isRecord(body) && body.status === true && 'data' in body) return body.data;
+  if (isRecord(body) && body.status === true) return body.data;
   if (isRecord(body) && typeof body.message === 'string' && body.message !== '') {
     throw new ApiFailure(body.message, status);
   }
@@ -40,7 +43,6 @@ export function toFailure(error: unknown): ApiFailure {
   if (!answer) return new ApiFailure(failureTexts[transport ?? 'offline']);
   const { status, body } = answer;
   if (status === 422) {
-    if (body === undefined) return new ApiFailure(failureTexts.validationWithoutBody, status);
     const text = isRecord(body) ? (firstText(body.errors) ?? firstText(body.message)) : undefined;
     return new ApiFailure(text ?? failureTexts.invalid, status);
   }

@@ -3,7 +3,6 @@ export const failureTexts = {
   offline: 'لا يوجد اتصال بالانترنت',
   timeout: 'انتهت مهلة الاتصال بالخادم، حاول مرة أخرى',
   unreadable: 'تعذر قراءة رد الخادم، حاول مرة أخرى',
+  /** A validation refusal without a message of its own, or whose body is not JSON. */
   invalid: 'البيانات المدخلة غير صحيحة',
-  /** A 422 answer without a body. */
-  validationWithoutBody: 'Error',
 };

@@ -1,116 +1,144 @@
+import { z } from 'zod';
+
+import {
+  count,
+  flag,
+  id,
+  label,
+  listedStatus,
+  listOf,
+  optionalText,
+  pictureAddress,
+  text,
+} from './recordFields';
+
 // Records exchanged with the REST and media servers, as far as the app reads or sends them.
+// Each schema reads a server record leniently where a wrong value only spoils a picture or a
+// line, and refuses the record where it would break a path, a key or a sum.
 
 export type Id = number;
 
-/** Every list endpoint answers with a page of records. */
-export interface Page<T> {
-  data: T[];
-  total?: number;
-}
+export const universitySchema = z.object({ id, name: label, image_url: pictureAddress });
+export type University = z.infer<typeof universitySchema>;
 
-export interface University {
-  id: Id;
-  name: string;
-  image_url?: string | null;
-}
+export const collegeSchema = z.object({
+  id,
+  name: label,
+  image_url: pictureAddress,
+  parent_category: universitySchema.optional().catch(undefined),
+});
+export type College = z.infer<typeof collegeSchema>;
 
-export interface College {
-  id: Id;
-  name: string;
-  image_url?: string | null;
-  parent_category?: University;
-}
+export const yearSchema = z.object({ id, name: label });
+export type Year = z.infer<typeof yearSchema>;
 
-export interface Year {
-  id: Id;
-  name: string;
-}
+export const materialSchema = z.object({ id, name: label, image_url: pictureAddress });
+export type Material = z.infer<typeof materialSchema>;
 
-export interface Material {
-  id: Id;
-  name: string;
-  image_url?: string | null;
-}
+/** The account's university and college; a choice the app cannot read is no choice. */
+const namedChoice = z.object({ id, name: label }).nullish().catch(null);
 
-export interface PhotoThumbnails {
-  thumbnails: { medium?: string };
-}
-
-export interface User {
-  id: Id;
-  first_name?: string | null;
-  last_name?: string | null;
-  email?: string | null;
-  phone?: string | null;
-  password?: string | null;
-  university?: Pick<University, 'id' | 'name'> | null;
-  college?: Pick<College, 'id' | 'name'> | null;
-  year?: Pick<Year, 'id'> & Partial<Year>;
-  photo?: PhotoThumbnails | unknown;
+export const userSchema = z.object({
+  id,
+  first_name: optionalText,
+  last_name: optionalText,
+  email: optionalText,
+  phone: optionalText,
+  password: optionalText,
+  university: namedChoice,
+  college: namedChoice,
+  year: z
+    .object({ id, name: label.optional().catch(undefined) })
+    .nullish()
+    .catch(null),
+  photo: z.unknown().optional(),
+  can_remove_devices: z.union([z.number(), z.string(), z.boolean()]).optional().catch(undefined),
+});
+export type User = z.infer<typeof userSchema> & {
   /** Set by the user model from `photo`. */
   photo_url?: string;
-  can_remove_devices?: number | string | boolean;
-}
+};
+
+/** A university or college as a placement names it: the name is what the app reads. */
+const placedIn = z.object({ id: id.optional().catch(undefined), name: label });
 
 /** Where a course sits in the catalogue. */
-export interface Placement {
-  material_id: Id;
-  material?: Material;
-  college?: Pick<College, 'name'> & Partial<College>;
-  university?: Pick<University, 'name'> & Partial<University>;
-  year?: Year;
-}
+export const placementSchema = z.object({
+  material_id: id,
+  material: materialSchema.optional().catch(undefined),
+  college: placedIn.optional().catch(undefined),
+  university: placedIn.optional().catch(undefined),
+  year: yearSchema.optional().catch(undefined),
+});
+export type Placement = z.infer<typeof placementSchema>;
 
-export interface SubscriptionType {
-  template: 'preparatory' | 'normal' | string;
-  paragraph1?: string | null;
-  paragraph2?: string | null;
-}
+export const subscriptionTypeSchema = z.object({
+  template: text,
+  paragraph1: optionalText,
+  paragraph2: optionalText,
+});
+export type SubscriptionType = z.infer<typeof subscriptionTypeSchema>;
 
-export interface Course {
-  id: Id;
-  slug: string;
-  status: number | string;
-  title: string;
-  image_url?: string | null;
-  materials?: Placement[];
-  subscription_type?: SubscriptionType | null;
-  is_enrolled?: boolean;
-  is_pending?: boolean;
-  contact_details?: string | null;
-  telegram_link?: string | null;
+export const courseSchema = z.object({
+  id,
+  slug: label,
+  status: listedStatus,
+  title: label,
+  image_url: pictureAddress,
+  materials: listOf(placementSchema, 'placement').optional(),
+  subscription_type: subscriptionTypeSchema.nullish().catch(null),
+  is_enrolled: flag,
+  is_pending: flag,
+  contact_details: optionalText,
+  telegram_link: optionalText,
+});
+export type Course = z.infer<typeof courseSchema> & {
   /** Set by the course list from the first `materials` entry; absent when the list is empty. */
   material?: Material;
   college?: Placement['college'];
   university?: Placement['university'];
-}
+};
 
-export interface Lesson {
-  id: Id;
-  type: 'video' | 'pdf' | string;
-  title: string;
-  length?: number | string | null;
-  stream_size?: number | null;
-  provider_image?: string | null;
-  provider_id?: string | number | null;
-  provider?: string | null;
-  url?: string | null;
+export const lessonSchema = z.object({
+  id,
+  type: text,
+  title: label,
+  length: z.union([z.number(), z.string()]).nullish().catch(null),
+  stream_size: count,
+  provider_image: pictureAddress,
+  provider_id: z.union([z.string(), z.number()]).nullish().catch(null),
+  provider: optionalText,
+  url: optionalText,
+});
+export type Lesson = z.infer<typeof lessonSchema> & {
   /** Written by the download action on the instance the screens share. */
   course_id?: Id;
   chapter_id?: Id;
   /** Written from the media answer, so a second download skips the lookup. */
   download?: string;
   download_size?: number;
-}
+};
 
-export interface Chapter {
-  id: Id;
-  title: string;
-  videos: Lesson[];
-}
+export const chapterSchema = z.object({
+  id,
+  title: label,
+  videos: listOf(lessonSchema, 'lesson'),
+});
+export type Chapter = z.infer<typeof chapterSchema>;
 
-export interface CourseDetail {
-  chapters: Chapter[];
+export const courseDetailSchema = z.object({ chapters: listOf(chapterSchema, 'chapter') });
+export type CourseDetail = z.infer<typeof courseDetailSchema>;
+
+/** Every list endpoint answers with a page of records; a record that fails is left out. */
+export function pageOf<T extends z.ZodType>(record: T, kind: string) {
+  return z.object({
+    data: z.array(z.unknown()).pipe(listOf(record, kind)),
+    total: count,
+  });
+}
+export interface Page<T> {
+  data: T[];
+  total?: number;
 }
 
 /** The media server's bare answer to a video lookup. */
@@ -119,10 +147,8 @@ export interface MediaAnswer {
   download_size: number;
 }
 
-export interface LoginAnswer {
-  access_token: string;
-}
+export const loginAnswerSchema = z.object({ access_token: text });
+export type LoginAnswer = z.infer<typeof loginAnswerSchema>;
 
-export interface TokenAnswer {
-  token: string;
-}
+export const tokenAnswerSchema = z.object({ token: text });
+export type TokenAnswer = z.infer<typeof tokenAnswerSchema>;
