@@ -5,11 +5,12 @@ import type { Method } from './ApiClient';
 import type { Query } from './query';
 import { ApiFailure } from './envelope';
 import { failureTexts } from './messages';
-import { problems } from './recordFields';
+import { listOf, problems } from './recordFields';
 import {
   collegeSchema,
   courseDetailSchema,
   courseSchema,
+  listedItemSchema,
   loginAnswerSchema,
   materialSchema,
   pageOf,
@@ -17,6 +18,7 @@ import {
   universitySchema,
   userSchema,
   yearSchema,
+  type ListedItem,
 } from './records';
 
 /** Endpoints whose answer counts only as success or failure: their `data` is not read. */
@@ -72,4 +74,15 @@ export function readAnswer(source: AnswerSource, data: unknown, status: number):
   if (result.success) return result.data;
   log(`Unreadable answer: ${method} ${path} ${problems(result.error)}`);
   throw new ApiFailure(failureTexts.unreadable, status);
+}
+
+const collection = z.object({ data: z.object({ data: listOf(listedItemSchema, 'listed') }) });
+
+/**
+ * The records of a download-manager list, read from the `data` of the envelope's `data` whatever
+ * its `status`: an answer without a list is an empty one, and records that fail are left out.
+ */
+export function collectionRecords(body: unknown): ListedItem[] {
+  const result = collection.safeParse(body);
+  return result.success ? result.data.data.data : [];
 }

@@ -129,6 +129,10 @@ export type Chapter = z.infer<typeof chapterSchema>;
 export const courseDetailSchema = z.object({ chapters: listOf(chapterSchema, 'chapter') });
 export type CourseDetail = z.infer<typeof courseDetailSchema>;
 
+/** A course, chapter or lesson as the download manager lists it. */
+export const listedItemSchema = z.object({ id, title: label, provider_image: pictureAddress });
+export type ListedItem = z.infer<typeof listedItemSchema>;
+
 /** Every list endpoint answers with a page of records; a record that fails is left out. */
 export function pageOf<T extends z.ZodType>(record: T, kind: string) {
   return z.object({
