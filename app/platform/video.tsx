@@ -32,6 +32,8 @@ export interface VideoSurfaceProps {
   onLoad(): void;
   onError(): void;
   onStatus(status: VideoStatus): void;
+  /** The surface started or stopped playing, whoever caused it (the app, the system, a call). */
+  onPlayingChange(playing: boolean): void;
 }
 
 function milliseconds(seconds: number): number | undefined {
@@ -76,6 +78,7 @@ function Surface({
   onLoad,
   onError,
   onStatus,
+  onPlayingChange,
 }: VideoSurfaceProps) {
   const player = useVideoPlayer(source, (created) => {
     created.loop = false;
@@ -84,9 +87,9 @@ function Surface({
     created.seekTolerance = { toleranceBefore: 0, toleranceAfter: 0 };
     created.timeUpdateEventInterval = statusIntervalMs / 1000;
   });
-  const handlers = useRef({ onPlayback, onLoad, onError, onStatus });
+  const handlers = useRef({ onPlayback, onLoad, onError, onStatus, onPlayingChange });
   useEffect(() => {
-    handlers.current = { onPlayback, onLoad, onError, onStatus };
+    handlers.current = { onPlayback, onLoad, onError, onStatus, onPlayingChange };
   });
 
   useEffect(() => {
@@ -109,6 +112,9 @@ function Surface({
       player.addListener('statusChange', (event) => status(event.status)),
       player.addListener('timeUpdate', () => report(false)),
       player.addListener('playToEnd', () => report(true)),
+      player.addListener('playingChange', (event) =>
+        handlers.current.onPlayingChange(event.isPlaying),
+      ),
     ];
     handlers.current.onPlayback(playbackOf(player));
     status(player.status);

@@ -1,3 +1,4 @@
+import { positionsOfDownloads } from './resumePositions';
 import type { State } from './state';
 
 export type Action =
@@ -6,9 +7,12 @@ export type Action =
   | { type: 'screen'; payload: string }
   | { type: 'DOWNLOADS'; downloads: State['app']['downloads'] }
   | { type: 'MANAGER'; manager: State['app']['manager'] }
+  | { type: 'positions'; payload: State['app']['positions'] }
+  | { type: 'speed'; payload: number }
   | { type: 'token'; token: string | null }
   | { type: 'user'; user: State['auth']['user'] }
-  | { type: 'DOWNLOADER'; downloader: State['down']['downloader'] };
+  | { type: 'DOWNLOADER'; downloader: State['down']['downloader'] }
+  | { type: 'notice'; notice: State['down']['notice'] };
 
 type Slice = keyof State;
 
@@ -19,9 +23,12 @@ const targets: Record<Action['type'], { slice: Slice; field: string; key: string
   screen: { slice: 'app', field: 'screen', key: 'payload' },
   DOWNLOADS: { slice: 'app', field: 'downloads', key: 'downloads' },
   MANAGER: { slice: 'app', field: 'manager', key: 'manager' },
+  positions: { slice: 'app', field: 'positions', key: 'payload' },
+  speed: { slice: 'app', field: 'speed', key: 'payload' },
   token: { slice: 'auth', field: 'token', key: 'token' },
   user: { slice: 'auth', field: 'user', key: 'user' },
   DOWNLOADER: { slice: 'down', field: 'downloader', key: 'downloader' },
+  notice: { slice: 'down', field: 'notice', key: 'notice' },
 };
 
 /** Replaces exactly one field of one slice; an unknown type leaves the state as it was. */
@@ -29,8 +36,12 @@ export function reduce(state: State, action: { type: string }): State {
   const target = targets[action.type as Action['type']];
   if (!target) return state;
   const value = (action as unknown as Record<string, unknown>)[target.key];
-  return {
+  const next = {
     ...state,
     [target.slice]: { ...state[target.slice], [target.field]: value },
   };
+  // A deleted video's resume position goes with it.
+  if (action.type !== 'DOWNLOADS') return next;
+  const positions = positionsOfDownloads(next.app.positions, next.app.downloads);
+  return positions === next.app.positions ? next : { ...next, app: { ...next.app, positions } };
 }

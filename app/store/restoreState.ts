@@ -1,5 +1,6 @@
 import type { DownloadRecord, State } from './state';
 import { initialState } from './state';
+import { positionsOfDownloads, type Positions } from './resumePositions';
 
 // A saved record may be unreadable, of an older shape, or hand-edited: keep what is valid and
 // take the initial value for the rest, so no reader meets a field of the wrong type.
@@ -28,6 +29,20 @@ function pick<T>(saved: Fields, key: string, valid: (v: unknown) => boolean, fal
   return valid(saved[key]) ? (saved[key] as T) : fallback;
 }
 
+function isSpeed(value: unknown): boolean {
+  return typeof value === 'number' && value > 0 && value <= 4;
+}
+
+function restorePositions(saved: unknown): Positions {
+  if (!isRecord(saved)) return {};
+  return Object.fromEntries(
+    Object.entries(saved).filter(
+      (entry): entry is [string, number] =>
+        typeof entry[1] === 'number' && Number.isFinite(entry[1]) && entry[1] > 0,
+    ),
+  );
+}
+
 function restoreApp(saved: unknown): State['app'] {
   const initial = initialState.app;
   if (!isRecord(saved)) return initial;
@@ -43,6 +58,8 @@ function restoreApp(saved: unknown): State['app'] {
     universities: pick(saved, 'universities', isUniversities, initial.universities),
     enroll: pick(saved, 'enroll', isBoolean, initial.enroll),
     downloads,
+    positions: positionsOfDownloads(restorePositions(saved.positions), downloads),
+    speed: pick(saved, 'speed', isSpeed, initial.speed),
     // Progress of an earlier run never survives a restart.
     manager: {},
   };

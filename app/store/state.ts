@@ -28,6 +28,10 @@ export interface AppSlice {
   enroll: boolean;
   downloads: DownloadRecord[];
   manager: ManagerMap;
+  /** Where each downloaded lesson was left, in milliseconds, by lesson id. */
+  positions: Record<string, number>;
+  /** The playback speed last chosen; the next lesson plays at it too. */
+  speed: number;
 }
 
 export interface AuthSlice {
@@ -37,6 +41,8 @@ export interface AuthSlice {
 
 export interface DownSlice {
   downloader: DownloaderMap;
+  /** Why the server signed the student out, until the sign-in screen has shown it; never saved. */
+  notice: string | null;
 }
 
 export interface State {
@@ -54,9 +60,11 @@ export const initialState: State = {
     enroll: false,
     downloads: [],
     manager: {},
+    positions: {},
+    speed: 1,
   },
   auth: { token: null, user: null },
-  down: { downloader: {} },
+  down: { downloader: {}, notice: null },
 };
 
 export function managerKey(lessonId: Id): string {

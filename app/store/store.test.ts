@@ -12,9 +12,11 @@ describe('store', () => {
         enroll: false,
         downloads: [],
         manager: {},
+        positions: {},
+        speed: 1,
       },
       auth: { token: null, user: null },
-      down: { downloader: {} },
+      down: { downloader: {}, notice: null },
     });
   });
 
@@ -24,9 +26,12 @@ describe('store', () => {
     [{ type: 'screen', payload: 'Courses' }, 'app', 'screen'],
     [{ type: 'DOWNLOADS', downloads: [] }, 'app', 'downloads'],
     [{ type: 'MANAGER', manager: { video_1: 5 } }, 'app', 'manager'],
+    [{ type: 'positions', payload: { 7: 30_000 } }, 'app', 'positions'],
+    [{ type: 'speed', payload: 1.5 }, 'app', 'speed'],
     [{ type: 'token', token: 'T' }, 'auth', 'token'],
     [{ type: 'user', user: { id: 1 } }, 'auth', 'user'],
     [{ type: 'DOWNLOADER', downloader: {} }, 'down', 'downloader'],
+    [{ type: 'notice', notice: 'انتهت الجلسة' }, 'down', 'notice'],
   ] as const)('%o replaces %s.%s only', (action, slice, field) => {
     const store = createStore();
     const before = store.getState();

@@ -1,4 +1,4 @@
-import { store } from '../services';
+import { keptAnswers, store } from '../services';
 import { initialState } from '../store/state';
 import { fakeFetch, server } from './fakeServer';
 import { memoryBackHandler } from './platform/backHandler';
@@ -19,6 +19,9 @@ import { memoryStatusBar } from './platform/statusBar';
 import { memoryPdf } from './platform/pdf';
 import { memoryScreenOrientation } from './platform/screenOrientation';
 import { memoryVideo } from './platform/video';
+import { memoryAppActivity } from './platform/appActivity';
+import { memoryKeepAwake } from './platform/keepAwake';
+import { memoryScreenCapture } from './platform/screenCapture';
 
 globalThis.fetch = fakeFetch;
 
@@ -47,6 +50,9 @@ beforeEach(() => {
   store.replace(initialState);
 });
 
+// Kept answers start each test unread, from the emptied key-value store.
+beforeEach(() => keptAnswers.forget());
+
 // The photo library and the camera start each test allowed, with nothing picked.
 beforeEach(() => {
   memoryImagePicker.reset();
@@ -58,4 +64,7 @@ beforeEach(() => {
   memoryVideo.reset();
   memoryScreenOrientation.reset();
   memoryPdf.reset();
+  memoryAppActivity.reset();
+  memoryKeepAwake.reset();
+  memoryScreenCapture.reset();
 });

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Chapter, Course, Lesson } from '../../api/records';
+import { store } from '../../services';
+import { useStore } from '../../store/useStore';
 import { PdfLessonView } from './PdfLessonView';
-import { FIRST_SPEED } from './playbackSpeeds';
 import { SpeedChooser } from './SpeedChooser';
 import { VideoLessonView } from './VideoLessonView';
 
@@ -17,7 +18,8 @@ interface Props {
 
 /** The upper part of the lesson viewer: the lesson itself, by its type. */
 export function LessonView({ video, course, chapter, FullScreen, onFullScreen }: Props) {
-  const [speed, setSpeed] = useState(FIRST_SPEED);
+  // The chosen speed is kept: the next lesson, and the next start, play at it too.
+  const speed = useStore((state) => state.app.speed);
   const [choosingSpeed, setChoosingSpeed] = useState(false);
 
   if (video.type === 'pdf') return <PdfLessonView url={video.url} />;
@@ -39,7 +41,7 @@ export function LessonView({ video, course, chapter, FullScreen, onFullScreen }:
         visible={choosingSpeed}
         speed={speed}
         onChoose={(chosen) => {
-          setSpeed(chosen);
+          store.dispatch({ type: 'speed', payload: chosen });
           setChoosingSpeed(false);
         }}
         onClose={() => setChoosingSpeed(false)}

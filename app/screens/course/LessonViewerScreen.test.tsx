@@ -7,6 +7,7 @@ import type { Chapter, Course, Lesson } from '../../api/records';
 import { store } from '../../services';
 import { managerKey } from '../../store/state';
 import { fail, server } from '../../testing/fakeServer';
+import { memoryBackHandler } from '../../testing/platform/backHandler';
 import { memoryFiles } from '../../testing/platform/files';
 import { logLines } from '../../testing/platform/log';
 import { memoryNetwork } from '../../testing/platform/network';
@@ -220,6 +221,53 @@ describe('the lesson viewer', () => {
     expect(memoryScreenOrientation.current()).toBe('portrait');
     expect(screen.getByTestId('lesson-title').props.children).toBe('الدرس 1');
     expect(screen.getByTestId('chapter-9')).toBeTruthy();
+  });
+
+  it('resumes where the lesson was left and keeps where it is left now', async () => {
+    downloaded(1);
+    store.dispatch({ type: 'positions', payload: { 1: 42_000 } });
+    const view = await openViewer();
+    await loadPlayer();
+    const surface = memoryVideo.last();
+    expect(surface.commands).toContain('seek 42000');
+    expect(screen.getByTestId('player-position').props.children).toBe('00:42');
+
+    await act(async () => surface.report({ positionMs: 42_000, durationMs: 90_000 }));
+    await fireEvent.press(screen.getByTestId('player-play'));
+    await act(async () => surface.report({ positionMs: 50_000, durationMs: 90_000 }));
+    expect(store.getState().app.positions).toEqual({ 1: 50_000 });
+    await act(async () => surface.report({ positionMs: 53_000, durationMs: 90_000 }));
+    await view.unmount();
+    expect(store.getState().app.positions).toEqual({ 1: 53_000 });
+  });
+
+  it('the chosen speed stays chosen for the next viewer', async () => {
+    downloaded(1);
+    const first = await openViewer();
+    await loadPlayer();
+    await fireEvent.press(screen.getByText('1X'));
+    await fireEvent.press(screen.getByTestId('speed-1.75'));
+    await first.unmount();
+
+    await openViewer();
+    await loadPlayer();
+    expect(screen.getByText('1.75X')).toBeTruthy();
+    expect(memoryVideo.last().commands).toContain('rate 1.75');
+  });
+
+  it('back in full screen leaves full screen first, and only then is the viewer closed', async () => {
+    downloaded(1);
+    const view = await openViewer();
+    await loadPlayer();
+    expect(memoryBackHandler.press()).toBe(false);
+
+    await fireEvent.press(screen.getByTestId('player-fullscreen'));
+    expect(await act(async () => memoryBackHandler.press())).toBe(true);
+    expect(view.navigation.getCurrentOptions()).toMatchObject({ headerShown: true });
+    expect(memoryScreenOrientation.current()).toBe('portrait');
+    expect(screen.getByText('material:fullscreen')).toBeTruthy();
+    expect(screen.getByTestId('chapter-9')).toBeTruthy();
+    expect(memoryBackHandler.press()).toBe(false);
   });
 
   it('lists the chapter with the current lesson highlighted; another lesson opens in place', async () => {

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { backHandler } from '@/platform/backHandler';
 import { screenOrientation } from '@/platform/screenOrientation';
 import type { MainStackParamList } from '../../navigation/routes';
 import { ScreenStatusBar } from '../../navigation/ScreenStatusBar';
@@ -22,6 +23,15 @@ export function LessonViewerScreen({ navigation, route }: Props) {
     if (fullScreen) screenOrientation.allowAll();
     else screenOrientation.lockPortrait();
   }, [fullScreen, navigation]);
+
+  // Back in full screen leaves full screen; only then does it close the viewer.
+  useEffect(() => {
+    if (!fullScreen) return;
+    return backHandler.onBack(() => {
+      setFullScreen(false);
+      return true;
+    });
+  }, [fullScreen]);
 
   return (
     <View style={[styles.screen, fullScreen ? styles.fullScreen : null]} testID="lesson-viewer">

@@ -14,6 +14,7 @@ import { DownloadPanel, ProgressPanel } from './LessonPanels';
 import { LessonNotice, LOOKUP_FAILED, NO_INTERNET } from './LessonNotice';
 import { VideoPlayer } from './player/VideoPlayer';
 import { rowControl } from './rowControl';
+import { useResumePosition } from './useResumePosition';
 
 export const LESSON_AREA_HEIGHT = 230;
 
@@ -43,6 +44,7 @@ export function VideoLessonView({
 }: Props) {
   const state = useDownloadedState(video.id);
   const [notice, setNotice] = useState<string | null>(null);
+  const resume = useResumePosition(video.id);
   // The row's order serves the viewer too: untested, on the device, downloading, not.
   const area = rowControl(state);
 
@@ -71,6 +73,7 @@ export function VideoLessonView({
       {fullScreen ? null : (
         <PlainText
           testID="lesson-title"
+          numberOfLines={3}
           style={[styles.title, { textAlign: getDirection(video.title) }]}
         >
           {video.title}
@@ -87,6 +90,8 @@ export function VideoLessonView({
             shouldPlay={false}
             onRatePress={onSpeedPress}
             onFullScreenChange={onFullScreen}
+            startPositionMs={resume.startAt}
+            onPositionChange={resume.onPositionChange}
           />
         ) : null}
         {area === 'progress' ? (

@@ -13,6 +13,8 @@ export interface MemorySurface {
   load(): void;
   fail(): void;
   report(status: Partial<VideoStatus>): void;
+  /** The surface itself starts or stops, as the system does for a call or the background. */
+  playingChange(playing: boolean): void;
 }
 
 const surfaces: MemorySurface[] = [];
@@ -38,6 +40,7 @@ function createSurface(props: VideoSurfaceProps): Created {
     load: () => current.onLoad(),
     fail: () => current.onError(),
     report: (status) => current.onStatus({ didJustFinish: false, ...status }),
+    playingChange: (playing) => current.onPlayingChange(playing),
   };
   const record = (command: string) => {
     commands.push(command);

@@ -3,6 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps, ContextType } from 'react';
 
 import { store } from '../../../services';
+import { memoryAppActivity } from '../../../testing/platform/appActivity';
+import { memoryKeepAwake } from '../../../testing/platform/keepAwake';
+import { memoryScreenCapture } from '../../../testing/platform/screenCapture';
 import { memoryVideo } from '../../../testing/platform/video';
 import { render } from '../../../testing/render';
 import { VideoPlayer } from './VideoPlayer';
@@ -253,5 +256,84 @@ describe('VideoPlayer', () => {
     await act(async () => undefined);
     await act(async () => memoryVideo.last().fail());
     expect(screen.getByText('تعذر تشغيل هذا الفيديو')).toBeTruthy();
+  });
+
+  describe('on a device', () => {
+    it.each([
+      ['the system stops it (a call)', () => memoryVideo.last().playingChange(false)],
+      ['the app goes to the background', () => memoryAppActivity.sendToBackground()],
+    ])('when %s, shows it paused, hides the name and plays again with one tap', async (_, stop) => {
+      const { surface } = await showLoaded();
+      await fireEvent.press(screen.getByTestId('player-play'));
+      await wait(5000);
+      expect(controlsShown()).toBe(false);
+
+      await act(async () => stop());
+      expect(screen.getByTestId('player-play')).toBeTruthy();
+      expect(memoryKeepAwake.isHeld()).toBe(false);
+      await wait(9000);
+      expect(screen.queryByTestId('player-name-label')).toBeNull();
+
+      await fireEvent.press(screen.getByTestId('video-player'));
+      await fireEvent.press(screen.getByTestId('player-play'));
+      expect(surface.commands.at(-1)).toBe('play');
+      expect(screen.getByTestId('player-pause')).toBeTruthy();
+    });
+
+    it('follows a start it did not ask for', async () => {
+      await showLoaded();
+      await act(async () => memoryVideo.last().playingChange(true));
+      expect(screen.getByTestId('player-pause')).toBeTruthy();
+      await wait(5000);
+      expect(controlsShown()).toBe(false);
+    });
+
+    it('keeps the screen on only while playing and refuses capture while shown', async () => {
+      const { view } = await showLoaded();
+      expect(memoryScreenCapture.isBlocked()).toBe(true);
+      expect(memoryKeepAwake.isHeld()).toBe(false);
+      await fireEvent.press(screen.getByTestId('player-play'));
+      expect(memoryKeepAwake.isHeld()).toBe(true);
+      await fireEvent.press(screen.getByTestId('player-pause'));
+      expect(memoryKeepAwake.isHeld()).toBe(false);
+      await fireEvent.press(screen.getByTestId('player-play'));
+      await view.unmount();
+      expect(memoryKeepAwake.isHeld()).toBe(false);
+      expect(memoryScreenCapture.isBlocked()).toBe(false);
+    });
+  });
+
+  describe('resuming', () => {
+    it('seeks to the start position once loaded, and early reports do not move it back', async () => {
+      const { surface } = await showLoaded({ startPositionMs: 40_000 });
+      expect(surface.commands).toContain('seek 40000');
+      expect(text('player-position')).toBe('00:40');
+      await report(40_200);
+      await report(41_000);
+      expect(text('player-position')).toBe('00:41');
+    });
+
+    it('reports the position as it moves, and where it stopped', async () => {
+      const onPositionChange = jest.fn();
+      const { view } = await showLoaded({ onPositionChange });
+      await fireEvent.press(screen.getByTestId('player-play'));
+      await report(12_000);
+      expect(onPositionChange).toHaveBeenLastCalledWith(12_000, false);
+      await fireEvent.press(screen.getByTestId('player-pause'));
+      expect(onPositionChange).toHaveBeenLastCalledWith(12_000, true);
+      await fireEvent.press(screen.getByTestId('player-play'));
+      await report(15_000);
+      await view.unmount();
+      expect(onPositionChange).toHaveBeenLastCalledWith(15_000, true);
+    });
+
+    it('reports the start again at the end', async () => {
+      const onPositionChange = jest.fn();
+      await showLoaded({ onPositionChange, startPositionMs: 55_000 });
+      await report(55_000);
+      await fireEvent.press(screen.getByTestId('player-play'));
+      await report(60_000, 60_000, true);
+      expect(onPositionChange).toHaveBeenLastCalledWith(0, true);
+    });
   });
 });

@@ -10,7 +10,8 @@ import { forwardTarget, rewindTarget } from './skipTargets';
 import { HIDE_AFTER_DRAG_MS, SEEK_SETTLE_MS, STATUS_INTERVAL_MS } from './timings';
 import { useAutoHideControls } from './useAutoHideControls';
 import { useNameLabel } from './useNameLabel';
-import { usePauseOnBlur } from './usePauseOnBlur';
+import { useDeviceGuards } from './useDeviceGuards';
+import { usePauseWhenHidden } from './usePauseWhenHidden';
 import { usePlayableSource } from './usePlayableSource';
 
 export interface VideoPlayerProps {
@@ -24,6 +25,10 @@ export interface VideoPlayerProps {
   onRatePress?(playback: Playback | null): void;
   onFullScreenChange?(fullscreen: boolean): void | Promise<void>;
   onEnd?(): void;
+  /** Where the video starts, in milliseconds (where the student stopped last time). */
+  startPositionMs?: number;
+  /** The position as it moves; `stopped` when playback has stopped there (paused, ended, closed). */
+  onPositionChange?(positionMs: number, stopped: boolean): void;
 }
 
 /** Plays one downloaded video with the app's own controls and the student's name over it. */
@@ -37,10 +42,14 @@ export function VideoPlayer({
   onRatePress,
   onFullScreenChange,
   onEnd,
+  startPositionMs = 0,
+  onPositionChange,
 }: VideoPlayerProps) {
   const { source, failed: sourceFailed } = usePlayableSource(path);
   const [playback, setPlayback] = useState<Playback | null>(null);
-  const [state, dispatch] = useReducer(playbackReducer, shouldPlay, initialPlayback);
+  const [state, dispatch] = useReducer(playbackReducer, null, () =>
+    initialPlayback(shouldPlay, startPositionMs),
+  );
   const controls = useAutoHideControls();
   const [fullscreen, setFullscreen] = useState(fullscreenProp);
   const [takenFullscreen, setTakenFullscreen] = useState(fullscreenProp);
@@ -91,10 +100,39 @@ export function VideoPlayer({
     playback?.setRate(rate);
   }, [playback, rate]);
 
-  usePauseOnBlur(pause);
+  usePauseWhenHidden(() => {
+    pause();
+    controls.show();
+  });
+  useDeviceGuards(state.playing);
+
+  // The video resumes where the student stopped, once it can seek.
+  const resumeAt = state.loaded ? state.resumeAt : null;
+  useEffect(() => {
+    if (playback && resumeAt !== null) playback.seekTo(resumeAt);
+  }, [playback, resumeAt]);
+
+  const reportPosition = useEffectEvent((stopped: boolean) => {
+    if (state.loaded && !state.failed && state.resumeAt === null) {
+      onPositionChange?.(state.position, stopped);
+    }
+  });
+  useEffect(() => {
+    if (!state.seeking) reportPosition(!state.playing);
+  }, [state.position, state.playing, state.seeking]);
+  useEffect(() => () => reportPosition(true), []);
+
+  // The surface says what really happens: a call or the system may stop the video, not only us.
+  const onPlayingChange = (playing: boolean) => {
+    if (state.seeking || playing === state.playing) return;
+    dispatch({ type: 'playing', playing });
+    if (!playing) controls.show();
+    controls.restart();
+  };
 
   const skipTo = (target: number) => {
     controls.restart();
+    dispatch({ type: 'skip' });
     playback?.seekTo(target);
   };
 
@@ -149,6 +187,7 @@ export function VideoPlayer({
           onLoad={() => dispatch({ type: 'loaded' })}
           onError={() => dispatch({ type: 'failed' })}
           onStatus={onStatus}
+          onPlayingChange={onPlayingChange}
         />
       ) : null}
       {label.shown && state.playing && firstName ? (

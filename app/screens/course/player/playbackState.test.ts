@@ -85,3 +85,26 @@ it('the end of the video pauses and returns to the start', () => {
 it('a new source starts over, keeping the play state', () => {
   expect(run(playing, { type: 'source' })).toEqual(initialPlayback(true));
 });
+
+describe('resuming at a position', () => {
+  const resuming = run(initialPlayback(false, 40_000), { type: 'loaded' });
+
+  it('holds the position until a report lands near it, taking the duration meanwhile', () => {
+    const early = run(resuming, { type: 'status', position: 0, duration: 80_000 });
+    expect(early).toMatchObject({ position: 40_000, duration: 80_000, sliderValue: 0.5 });
+    const landed = run(
+      early,
+      { type: 'status', position: 40_300 },
+      { type: 'status', position: 0 },
+    );
+    expect(landed).toMatchObject({ position: 0, resumeAt: null });
+  });
+
+  it.each([
+    ['a skip', { type: 'skip' }],
+    ['a drag', { type: 'dragBegin' }],
+    ['the end', { type: 'ended' }],
+  ] as [string, PlaybackEvent][])('is dropped by %s', (_name, event) => {
+    expect(run(resuming, event).resumeAt).toBeNull();
+  });
+});

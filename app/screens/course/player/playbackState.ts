@@ -14,6 +14,8 @@ export interface PlaybackState {
   seeking: boolean;
   /** The play state when the drag began. */
   wasPlaying: boolean;
+  /** Where the video resumes; reports from before that seek lands do not move the position. */
+  resumeAt: number | null;
 }
 
 export type PlaybackEvent =
@@ -26,18 +28,23 @@ export type PlaybackEvent =
   | { type: 'dragMove'; value: number }
   | { type: 'dragEnd'; value: number }
   | { type: 'seekSettled' }
+  | { type: 'skip' }
   | { type: 'ended' };
 
-export function initialPlayback(playing: boolean): PlaybackState {
+/** Reports within this distance of the resume target show that the seek has landed. */
+const LANDED_WITHIN_MS = 1000;
+
+export function initialPlayback(playing: boolean, startAt = 0): PlaybackState {
   return {
     loaded: false,
     failed: false,
     playing,
-    position: 0,
+    position: startAt,
     duration: 0,
     sliderValue: 0,
     seeking: false,
     wasPlaying: false,
+    resumeAt: startAt > 0 ? startAt : null,
   };
 }
 
@@ -48,6 +55,16 @@ function isNumber(value: number | undefined): value is number {
 function statusReport(state: PlaybackState, position?: number, duration?: number): PlaybackState {
   if (!state.loaded || state.failed) return state;
   const next = { ...state };
+  if (state.resumeAt !== null) {
+    if (!isNumber(position) || Math.abs(position - state.resumeAt) > LANDED_WITHIN_MS) {
+      if (isNumber(duration) && duration > 0) {
+        next.duration = duration;
+        next.sliderValue = state.position / duration;
+      }
+      return next;
+    }
+    next.resumeAt = null;
+  }
   if (!state.seeking) {
     if (isNumber(position) && isNumber(duration) && duration > 0) {
       next.sliderValue = position / duration;
@@ -71,7 +88,13 @@ export function playbackReducer(state: PlaybackState, event: PlaybackEvent): Pla
     case 'playing':
       return { ...state, playing: event.playing };
     case 'dragBegin':
-      return { ...state, seeking: true, wasPlaying: state.playing, playing: false };
+      return {
+        ...state,
+        seeking: true,
+        wasPlaying: state.playing,
+        playing: false,
+        resumeAt: null,
+      };
     case 'dragMove':
       return state.seeking
         ? { ...state, position: Math.floor(state.duration * event.value) }
@@ -85,7 +108,9 @@ export function playbackReducer(state: PlaybackState, event: PlaybackEvent): Pla
       };
     case 'seekSettled':
       return { ...state, seeking: false };
+    case 'skip':
+      return state.resumeAt === null ? state : { ...state, resumeAt: null };
     case 'ended':
-      return { ...state, playing: false, position: 0, sliderValue: 0 };
+      return { ...state, playing: false, position: 0, sliderValue: 0, resumeAt: null };
   }
 }
