@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settings } from '../../config';
 import { memoryBrowser } from '../../testing/platform/browser';
+import { logLines } from '../../testing/platform/log';
 import { renderScreen } from '../../testing/renderScreen';
+import { settleRejections } from '../../testing/serverFaults';
 import { AboutScreen } from './AboutScreen';
 
 const press = async (testID: string) => {
@@ -46,12 +48,16 @@ describe('AboutScreen', () => {
     expect(memoryBrowser.opened).toEqual(['https://apps.apple.com/app/id123']);
   });
 
-  it('ignores a failing platform', async () => {
+  it('stays quiet and usable when the platform fails', async () => {
     memoryBrowser.setFailing(true);
     await renderScreen('About', AboutScreen);
-    await press('about-share');
-    await press('about-rate');
+    for (const row of ['about-share', 'about-rate', 'about-website']) await press(row);
+    // A failure the screen let through fails the test here, as an unhandled rejection.
+    await settleRejections();
+    expect(memoryBrowser.opened).toEqual([]);
+    expect(logLines()).toEqual([]);
+    memoryBrowser.setFailing(false);
     await press('about-website');
-    expect(screen.getByTestId('about-screen')).toBeTruthy();
+    expect(memoryBrowser.opened).toEqual(['https://academy.example.com']);
   });
 });

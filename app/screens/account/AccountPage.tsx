@@ -6,6 +6,7 @@ import { brandPicture } from '../../assets/pictures';
 import { ScrollView, SnackBar } from '../../ui/components';
 import { Text } from '../../ui/kit';
 import { accountStyles } from './accountStyles';
+import { KeyboardRoom } from './KeyboardRoom';
 import { useEntrySlide } from './useEntrySlide';
 
 interface Props {
@@ -22,21 +23,26 @@ interface Props {
   overlay?: ReactNode;
 }
 
-/** The look the four account screens share: a white page, a form, links and a snack bar. */
+/**
+ * The frame the four account screens share: a white page kept clear of the keyboard, the entry
+ * slide, a form, links and a snack bar.
+ */
 export function AccountPage({ testID, brand, title, children, links, error, overlay }: Props) {
   const { brandY, formY } = useEntrySlide();
   return (
     <SafeAreaView testID={testID} style={styles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        {brand ? (
-          <Animated.View style={[styles.brandArea, { transform: [{ translateY: brandY }] }]}>
-            <Image source={brandPicture} resizeMode="contain" style={styles.brand} />
-          </Animated.View>
-        ) : null}
-        {title ? <Text style={accountStyles.title}>{title}</Text> : null}
-        <Animated.View style={{ transform: [{ translateY: formY }] }}>{children}</Animated.View>
-        {links ? <View style={accountStyles.links}>{links}</View> : null}
-      </ScrollView>
+      <KeyboardRoom>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          {brand ? (
+            <Animated.View style={[styles.brandArea, { transform: [{ translateY: brandY }] }]}>
+              <Image source={brandPicture} resizeMode="contain" style={styles.brand} />
+            </Animated.View>
+          ) : null}
+          {title ? <Text style={accountStyles.title}>{title}</Text> : null}
+          <Animated.View style={{ transform: [{ translateY: formY }] }}>{children}</Animated.View>
+          {links ? <View style={accountStyles.links}>{links}</View> : null}
+        </ScrollView>
+      </KeyboardRoom>
       {error ? <SnackBar visible>{error}</SnackBar> : null}
       {overlay}
     </SafeAreaView>

@@ -1,55 +1,44 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Keyboard } from 'react-native';
 
-import { failureMessage } from '../../api/envelope';
 import type { AccountStackParamList } from '../../navigation/routes';
 import { useBackTakeover } from '../../navigation/useBackTakeover';
 import { ApiModels, TextTables } from '../../services';
 import { TextInput } from '../../ui/components';
 import { AccountLink } from './AccountLink';
+import { openAccountScreen } from './accountMoves';
 import { AccountPage } from './AccountPage';
-import { accountStyles } from './accountStyles';
-import { ACCOUNT_ERROR_MS } from './RegisterScreen';
+import { ACCOUNT_ERROR_MS, accountStyles } from './accountStyles';
 import { SubmitButton } from './SubmitButton';
-import { useScreenTimers } from './useScreenTimers';
+import { useAccountRequest } from './useAccountRequest';
+import { useFieldChain } from './useFieldChain';
 
 type Props = NativeStackScreenProps<AccountStackParamList, 'Forget'>;
 
 export function ForgetScreen({ navigation }: Props) {
   const [user, setUser] = useState({ email: '' });
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string>();
-  const timers = useScreenTimers();
+  const request = useAccountRequest(ACCOUNT_ERROR_MS);
 
   useBackTakeover();
 
-  const forget = async () => {
-    Keyboard.dismiss();
-    setLoading(true);
-    try {
-      await ApiModels.auth.post('/forget', { email: user.email });
-      setError(undefined);
-      setLoading(false);
-      navigation.replace('Reset');
-    } catch (failure) {
-      setError(failureMessage(failure));
-      setLoading(false);
-    }
-    timers.after(ACCOUNT_ERROR_MS, () => setError(undefined));
-  };
+  const forget = () =>
+    request.send(
+      () => ApiModels.auth.post('/forget', { email: user.email }),
+      () => openAccountScreen(navigation, 'Reset'),
+    );
+  const field = useFieldChain(1, () => void forget());
 
   return (
     <AccountPage
       testID="forget-screen"
       brand
       title="نسيت كلمة المرور"
-      error={error}
+      error={request.error}
       links={
         <AccountLink
           testID="forget-back"
           title="رجوع"
-          onPress={() => navigation.replace('Login')}
+          onPress={() => openAccountScreen(navigation, 'Login')}
         />
       }
     >
@@ -58,12 +47,16 @@ export function ForgetScreen({ navigation }: Props) {
         style={accountStyles.input}
         placeholder={TextTables.lookup('email')}
         keyboardType="email-address"
-        returnKeyType="send"
         value={user.email}
         onChangeText={(email) => setUser({ email })}
-        onSubmitEditing={forget}
+        {...field(0)}
       />
-      <SubmitButton testID="forget-submit" title="أرسل الكود" loading={loading} onPress={forget} />
+      <SubmitButton
+        testID="forget-submit"
+        title="أرسل الكود"
+        loading={request.loading}
+        onPress={() => void forget()}
+      />
     </AccountPage>
   );
 }

@@ -5,7 +5,7 @@ import { memoryBackHandler } from '../../testing/platform/backHandler';
 import { memoryDevice } from '../../testing/platform/device';
 import { memoryNotifications } from '../../testing/platform/notifications';
 import { renderScreen } from '../../testing/renderScreen';
-import { store } from '../../services';
+import { ApiModels, store } from '../../services';
 import { LoginScreen } from './LoginScreen';
 
 const student = { id: 7, first_name: 'سارة', email: 'sara@example.com' };
@@ -86,11 +86,66 @@ describe('LoginScreen', () => {
     expect(screen.getByText('لا يوجد اتصال بالانترنت')).toBeTruthy();
   });
 
-  it('holds the hardware back button while shown, and its link replaces it by Forget', async () => {
+  it('holds the hardware back button while shown, and its link opens Forget over it', async () => {
     const view = await renderScreen('Login', LoginScreen, { routes: ['Forget'] });
     expect(memoryBackHandler.press()).toBe(true);
     await fireEvent.press(screen.getByTestId('login-forget'));
-    expect(view.stackNames()).toEqual(['Forget']);
+    expect(view.stackNames()).toEqual(['Login', 'Forget']);
     expect(memoryBackHandler.press()).toBe(false);
+  });
+
+  it('opens the registration over itself from the grey link under the recovery link', async () => {
+    const view = await renderScreen('Login', LoginScreen, { routes: ['Register'] });
+    const links = screen.getAllByRole('link').map((link) => link.props.testID);
+    expect(links).toEqual(['login-forget', 'login-register']);
+    expect(screen.getByTestId('login-register')).toHaveTextContent('إنشاء حساب جديد');
+    await fireEvent.press(screen.getByTestId('login-register'));
+    expect(view.stackNames()).toEqual(['Login', 'Register']);
+  });
+
+  it('moves from the email to the password with "next", and the password’s send key signs in', async () => {
+    server.on('POST', 'auth/login', fail(401, wrongPassword));
+    await renderScreen('Login', LoginScreen);
+    const email = screen.getByTestId('login-email');
+    expect(email.props.returnKeyType).toBe('next');
+    expect(screen.getByTestId('login-password').props.returnKeyType).toBe('send');
+    await fireEvent.changeText(email, 'sara@example.com');
+    await fireEvent(email, 'submitEditing');
+    expect(loginBodies()).toEqual([]);
+    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(loginBodies()).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the server’s message',
+      fail(401, 'تم تسجيل الدخول من جهاز آخر'),
+      'تم تسجيل الدخول من جهاز آخر',
+    ],
+    ['no message', fail(401), 'انتهت جلستك، من فضلك سجل الدخول مرة أخرى'],
+    [
+      'an HTML page',
+      { status: 401, text: '<html>401</html>' },
+      'انتهت جلستك، من فضلك سجل الدخول مرة أخرى',
+    ],
+  ])('after a sign-out by a 401 with %s says why for 10 seconds', async (_case, answer, shown) => {
+    store.dispatch({ type: 'token', token: 'token-1' });
+    server.on('GET', 'courses/', answer);
+    await ApiModels.course.get('/').catch(() => undefined);
+    expect(store.getState().auth.token).toBeNull();
+    await renderScreen('Login', LoginScreen);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(store.getState().down.notice).toBeNull();
+    await act(async () => jest.advanceTimersByTime(9999));
+    expect(screen.getByText(shown)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(shown)).toBeNull();
+  });
+
+  it('opens without a message after a sign-out of the student’s own', async () => {
+    store.dispatch({ type: 'token', token: 'token-1' });
+    store.dispatch({ type: 'token', token: null });
+    await renderScreen('Login', LoginScreen);
+    expect(screen.queryByTestId('snack-bar-box')).toBeNull();
   });
 });

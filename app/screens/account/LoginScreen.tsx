@@ -1,20 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { useEffect, useState } from 'react';
 
 import { device } from '@/platform/device';
 import { notifications, type PushTokenRecord } from '@/platform/notifications';
-import { failureMessage } from '../../api/envelope';
 import type { AccountStackParamList } from '../../navigation/routes';
 import { useBackTakeover } from '../../navigation/useBackTakeover';
-import { ApiModels, TextTables } from '../../services';
+import { ApiModels, store, TextTables } from '../../services';
 import { TextInput } from '../../ui/components';
 import { AccountLink } from './AccountLink';
+import { openAccountScreen } from './accountMoves';
 import { AccountPage } from './AccountPage';
 import { accountStyles } from './accountStyles';
 import { loginBody, pushIdOf, type Credentials } from './loginBody';
 import { SubmitButton } from './SubmitButton';
-import { useScreenTimers } from './useScreenTimers';
+import { useAccountRequest } from './useAccountRequest';
+import { useFieldChain } from './useFieldChain';
 
 export const LOGIN_ERROR_MS = 10000;
 
@@ -22,11 +22,9 @@ type Props = NativeStackScreenProps<AccountStackParamList, 'Login'>;
 
 export function LoginScreen({ navigation }: Props) {
   const [user, setUser] = useState<Credentials>({ email: '', password: '' });
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string>();
   const [pushToken, setPushToken] = useState<PushTokenRecord | null>(null);
-  const timers = useScreenTimers();
-  const errorTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const request = useAccountRequest(LOGIN_ERROR_MS);
+  const { show } = request;
 
   useBackTakeover();
 
@@ -35,43 +33,44 @@ export function LoginScreen({ navigation }: Props) {
     notifications.pushToken().then(setPushToken, () => undefined);
   }, []);
 
-  const clearErrorLater = () => {
-    // Only the latest timer is held, so a message stays its full time after the last request.
-    timers.cancel(errorTimer.current);
-    errorTimer.current = timers.after(LOGIN_ERROR_MS, () => setError(undefined));
-  };
+  useEffect(() => {
+    // A sign-out forced by the server says why here, where the student lands.
+    const { notice } = store.getState().down;
+    if (!notice) return;
+    store.dispatch({ type: 'notice', notice: null });
+    show(notice);
+  }, [show]);
 
-  const login = async () => {
-    Keyboard.dismiss();
-    timers.cancel(errorTimer.current);
-    setLoading(true);
-    const id = await device.installationId().catch(() => 'unknown');
-    const body = loginBody(
-      user,
-      { id, modelName: device.modelName, osName: device.osName },
-      pushIdOf(pushToken, notifications.typeWord),
-    );
-    try {
+  const login = () =>
+    request.send(async () => {
+      const id = await device.installationId().catch(() => 'unknown');
+      const body = loginBody(
+        user,
+        { id, modelName: device.modelName, osName: device.osName },
+        pushIdOf(pushToken, notifications.typeWord),
+      );
       await ApiModels.auth.login(body);
-      setError(undefined);
-    } catch (failure) {
-      setError(failureMessage(failure));
-    }
-    setLoading(false);
-    clearErrorLater();
-  };
+    });
+  const field = useFieldChain(2, () => void login());
 
   return (
     <AccountPage
       testID="login-screen"
       brand
-      error={error}
+      error={request.error}
       links={
-        <AccountLink
-          testID="login-forget"
-          title={TextTables.lookup('forget_password')}
-          onPress={() => navigation.replace('Forget')}
-        />
+        <>
+          <AccountLink
+            testID="login-forget"
+            title={TextTables.lookup('forget_password')}
+            onPress={() => openAccountScreen(navigation, 'Forget')}
+          />
+          <AccountLink
+            testID="login-register"
+            title="إنشاء حساب جديد"
+            onPress={() => openAccountScreen(navigation, 'Register')}
+          />
+        </>
       }
     >
       <TextInput
@@ -79,25 +78,24 @@ export function LoginScreen({ navigation }: Props) {
         style={accountStyles.input}
         placeholder={TextTables.lookup('email')}
         keyboardType="email-address"
-        returnKeyType="done"
         value={user.email}
         onChangeText={(email) => setUser((current) => ({ ...current, email }))}
+        {...field(0)}
       />
       <TextInput
         testID="login-password"
         style={accountStyles.input}
         placeholder={TextTables.lookup('password')}
         secureTextEntry
-        returnKeyType="send"
         value={user.password}
         onChangeText={(password) => setUser((current) => ({ ...current, password }))}
-        onSubmitEditing={login}
+        {...field(1)}
       />
       <SubmitButton
         testID="login-submit"
         title={TextTables.lookup('login')}
-        loading={loading}
-        onPress={login}
+        loading={request.loading}
+        onPress={() => void login()}
       />
     </AccountPage>
   );

@@ -70,16 +70,28 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-email').props.defaultValue).toBe('sara@example.com');
   });
 
-  it('after another university empties the colleges and still sends the old college and year', async () => {
+  it('after another university empties the colleges and years and sends no college or year', async () => {
     server.on('PUT', 'auth/profile', ok(null));
     await showProfile();
     await choose('profile-university', '2');
     expect(await pickerLabels('profile-college')).toEqual(['إختر الكلية', 'كلية']);
+    expect(await pickerLabels('profile-year')).toEqual(['إختر السنة الدراسية']);
+    expect(screen.getByTestId('profile-college-field')).toHaveTextContent('إختر الكلية');
     await fireEvent.press(screen.getByTestId('profile-save'));
     expect(JSON.stringify(profileBodies()[0])).toBe(
       '{"first_name":"سارة","last_name":"علي","email":"sara@example.com","phone":"0100",' +
-        '"university_id":2,"college_id":11,"year_id":5}',
+        '"university_id":2}',
     );
+  });
+
+  it('after another college sends it with no year', async () => {
+    server.on('PUT', 'auth/profile', ok(null));
+    await showProfile();
+    await choose('profile-university', '2');
+    await choose('profile-college', '21');
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    expect(profileBodies()[0]).toMatchObject({ university_id: 2, college_id: 21 });
+    expect(profileBodies()[0]).not.toHaveProperty('year_id');
   });
 
   it('shows a refused save for 3 seconds and keeps the edits', async () => {

@@ -52,7 +52,7 @@ describe('RegisterScreen', () => {
     expect(store.getState().auth).toEqual({ token: null, user: null });
   });
 
-  it('fills each picker from the one above it, and keeps earlier choices below a changed one', async () => {
+  it('fills each picker from the one above it, and drops the choices below a changed one', async () => {
     serveCatalogue();
     server.on('POST', 'auth/register', invalid('البريد الإلكتروني مستخدم بالفعل'));
     await renderScreen('Register', RegisterScreen);
@@ -64,20 +64,53 @@ describe('RegisterScreen', () => {
     await choose('register-university', '1');
     expect(await pickerLabels('register-college')).toEqual(['إختر الكلية', 'كلية الطب']);
     await choose('register-college', '11');
+    expect(await pickerLabels('register-year')).toEqual(['إختر السنة الدراسية', 'الفرقة الأولى']);
     await choose('register-year', '5');
     await choose('register-university', '2');
     expect(await pickerLabels('register-college')).toEqual(['إختر الكلية', 'كلية الهندسة']);
+    expect(await pickerLabels('register-year')).toEqual(['إختر السنة الدراسية']);
+    expect(screen.getByTestId('register-college-field')).toHaveTextContent('إختر الكلية');
+    expect(screen.getByTestId('register-year-field')).toHaveTextContent('إختر السنة الدراسية');
     await fireEvent.changeText(screen.getByTestId('register-name'), 'سارة');
     await fireEvent.press(screen.getByTestId('register-submit'));
     expect(registerBodies()[0]).toMatchObject({
       first_name: 'سارة',
       university_id: 2,
-      college_id: 11,
-      year_id: 5,
+      college_id: null,
+      year_id: null,
     });
     expect(screen.getByText('البريد الإلكتروني مستخدم بالفعل')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(3000));
     expect(screen.queryByText('البريد الإلكتروني مستخدم بالفعل')).toBeNull();
+  });
+
+  it('drops the year chosen under another college', async () => {
+    serveCatalogue();
+    server.on(
+      'GET',
+      'colleges/',
+      ok({
+        data: [
+          { id: 11, name: 'كلية الطب' },
+          { id: 12, name: 'كلية العلوم' },
+        ],
+      }),
+    );
+    server.on('POST', 'auth/register', invalid('مرفوض'));
+    await renderScreen('Register', RegisterScreen);
+    await choose('register-university', '1');
+    await choose('register-college', '11');
+    await choose('register-year', '5');
+    await choose('register-college', '12');
+    expect(screen.getByTestId('register-year-field')).toHaveTextContent('إختر السنة الدراسية');
+    await fireEvent.press(screen.getByTestId('register-submit'));
+    expect(registerBodies()[0]).toMatchObject({ university_id: 1, college_id: 12, year_id: null });
+  });
+
+  it('opens sign-in from its link, with sign-in below it as the way back', async () => {
+    const view = await renderScreen('Register', RegisterScreen, { routes: ['Login'] });
+    await fireEvent.press(screen.getByTestId('register-login'));
+    expect(view.stackNames()).toEqual(['Login']);
   });
 
   it('does not let a late answer for an earlier university replace the current colleges', async () => {

@@ -26,6 +26,16 @@ describe('ResetScreen', () => {
     expect(view.stackNames()).toEqual(['Login']);
   });
 
+  it.each([
+    ['reset-new-code', 'أرسل كوداً جديداً', ['Login', 'Forget']],
+    ['reset-back', 'رجوع', ['Login']],
+  ])('its link %s (%s) leaves for %j', async (testID, title, stack) => {
+    const view = await renderScreen('Reset', ResetScreen, { routes: ['Login', 'Forget'] });
+    expect(screen.getByTestId(testID)).toHaveTextContent(title);
+    await fireEvent.press(screen.getByTestId(testID));
+    expect(view.stackNames()).toEqual(stack);
+  });
+
   it('sends the typed code, and shows a wrong code for 3 seconds without leaving', async () => {
     server.on('POST', 'auth/reset', invalid('الكود غير صحيح أو منتهي الصلاحية'));
     const view = await renderScreen('Reset', ResetScreen, { routes: ['Login'] });

@@ -1,17 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Keyboard } from 'react-native';
 
-import { failureMessage } from '../../api/envelope';
 import type { AccountStackParamList } from '../../navigation/routes';
 import { useBackTakeover } from '../../navigation/useBackTakeover';
 import { ApiModels } from '../../services';
 import { TextInput } from '../../ui/components';
 import { AlertDialog } from '../../ui/components/AlertDialog';
+import { AccountLink } from './AccountLink';
+import { openAccountScreen } from './accountMoves';
 import { AccountPage } from './AccountPage';
-import { accountStyles } from './accountStyles';
-import { ACCOUNT_ERROR_MS } from './RegisterScreen';
+import { ACCOUNT_ERROR_MS, accountStyles } from './accountStyles';
 import { SubmitButton } from './SubmitButton';
+import { useAccountRequest } from './useAccountRequest';
+import { useFieldChain } from './useFieldChain';
 import { useScreenTimers } from './useScreenTimers';
 
 export const RESET_NOTICE_MS = 2000;
@@ -21,36 +22,43 @@ type Props = NativeStackScreenProps<AccountStackParamList, 'Reset'>;
 export function ResetScreen({ navigation, route }: Props) {
   const [code, setCode] = useState<string | undefined>(route.params?.code);
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string>();
   const [done, setDone] = useState(false);
+  const request = useAccountRequest(ACCOUNT_ERROR_MS);
   const timers = useScreenTimers();
 
   useBackTakeover();
 
-  const reset = async () => {
-    Keyboard.dismiss();
-    setLoading(true);
-    try {
+  const reset = () =>
+    request.send(
       // A code field never edited sends no code at all.
-      await ApiModels.auth.post('/reset', { code, password });
-      setError(undefined);
-      setLoading(false);
-      setDone(true);
-      timers.after(RESET_NOTICE_MS, () => navigation.replace('Login'));
-    } catch (failure) {
-      setError(failureMessage(failure));
-      setLoading(false);
-    }
-    timers.after(ACCOUNT_ERROR_MS, () => setError(undefined));
-  };
+      () => ApiModels.auth.post('/reset', { code, password }),
+      () => {
+        setDone(true);
+        timers.after(RESET_NOTICE_MS, () => openAccountScreen(navigation, 'Login'));
+      },
+    );
+  const field = useFieldChain(2, () => void reset());
 
   return (
     <AccountPage
       testID="reset-screen"
       brand
       title="تغيير كلمة المرور"
-      error={error}
+      error={request.error}
+      links={
+        <>
+          <AccountLink
+            testID="reset-new-code"
+            title="أرسل كوداً جديداً"
+            onPress={() => openAccountScreen(navigation, 'Forget')}
+          />
+          <AccountLink
+            testID="reset-back"
+            title="رجوع"
+            onPress={() => openAccountScreen(navigation, 'Login')}
+          />
+        </>
+      }
       overlay={
         <AlertDialog
           testID="reset-done"
@@ -68,22 +76,22 @@ export function ResetScreen({ navigation, route }: Props) {
         keyboardType="number-pad"
         value={code ?? ''}
         onChangeText={setCode}
+        {...field(0)}
       />
       <TextInput
         testID="reset-password"
         style={accountStyles.input}
         placeholder="كلمة المرور الجديدة"
         secureTextEntry
-        returnKeyType="send"
         value={password}
         onChangeText={setPassword}
-        onSubmitEditing={reset}
+        {...field(1)}
       />
       <SubmitButton
         testID="reset-submit"
         title="تغيير كلمة المرور"
-        loading={loading}
-        onPress={reset}
+        loading={request.loading}
+        onPress={() => void reset()}
       />
     </AccountPage>
   );

@@ -215,6 +215,8 @@ describe('the profile’s and the registration’s lists when the server fails',
     emptied: string[];
     /** What the student does to make the form ask for its lists. */
     ask(): Promise<void>;
+    /** What the screen shows once the form was accepted. */
+    expectAccepted(view: View): void;
   }
 
   const choiceForms: ChoiceForm[] = [
@@ -228,6 +230,7 @@ describe('the profile’s and the registration’s lists when the server fails',
       failing: ['universities/', 'colleges/', 'years/'],
       emptied: ['university', 'college', 'year'],
       ask: async () => undefined,
+      expectAccepted: (view) => expect(view.getByText('تم تحديث البيانات بنجاح')).toBeTruthy(),
     },
     {
       name: 'Register',
@@ -239,6 +242,7 @@ describe('the profile’s and the registration’s lists when the server fails',
       failing: ['colleges/', 'years/'],
       emptied: ['college', 'year'],
       ask: () => choose('register-university', '1'),
+      expectAccepted: (view) => expect(view.stackNames()).toEqual(['Login']),
     },
   ];
 
@@ -256,13 +260,17 @@ describe('the profile’s and the registration’s lists when the server fails',
       });
       for (const path of form.failing) server.on('GET', path, fault.reply);
       server.on(form.submitMethod, form.submitPath, ok(student));
-      const view = await renderScreen(form.name, form.component, { below: ['Settings'] });
+      const view = await renderScreen(form.name, form.component, {
+        below: ['Settings'],
+        routes: ['Login'],
+      });
       await form.ask();
       for (const picker of form.emptied) {
         expect(await pickerLabels(`${form.prefix}-${picker}`)).toHaveLength(1);
       }
       await fireEvent.press(view.getByTestId(form.submitTestID));
       expect(server.requests().some((request) => request.path === form.submitPath)).toBe(true);
+      form.expectAccepted(view);
       await settleRejections();
     },
   );

@@ -3,6 +3,9 @@ import { StyleSheet } from 'react-native';
 import { Theme } from '../../theme';
 import type { PickerStyle } from '../../ui/kit';
 
+/** How long a failure message stays on the account screens other than sign-in. */
+export const ACCOUNT_ERROR_MS = 3000;
+
 /** The account look shared by Login, Register, Forget and Reset. */
 export const accountStyles = StyleSheet.create({
   input: {
@@ -27,7 +30,7 @@ export const accountStyles = StyleSheet.create({
     fontSize: 20,
     marginVertical: 12,
   },
-  links: { flexDirection: 'row-reverse', justifyContent: 'center', paddingVertical: 16 },
+  links: { alignItems: 'center', paddingVertical: 16, gap: 12 },
   link: { color: '#8a8a8a', fontFamily: 'sans', fontSize: 15, paddingHorizontal: 8 },
   pickerBox: {
     borderWidth: 1,

@@ -1,4 +1,5 @@
-import type { Id, User } from '../../api/records';
+import type { User } from '../../api/records';
+import type { PlaceChoices } from './usePlaceChoices';
 
 /** The five fields the profile screen edits or sends back. */
 export interface ProfileFields {
@@ -9,31 +10,22 @@ export interface ProfileFields {
   password?: string | null;
 }
 
-export interface ProfileChoices {
-  university_id?: Id;
-  college_id?: Id;
-  year_id?: Id;
-}
-
 export function profileFields(user: User | null): ProfileFields {
   if (!user) return {};
   const { first_name, last_name, email, phone, password } = user;
   return { first_name, last_name, email, phone, password };
 }
 
-export function profileChoices(user: User | null): ProfileChoices {
+export function profileChoices(user: User | null): PlaceChoices {
   return {
-    university_id: user?.university?.id,
-    college_id: user?.college?.id,
-    year_id: user?.year?.id,
+    university_id: user?.university?.id ?? null,
+    college_id: user?.college?.id ?? null,
+    year_id: user?.year?.id ?? null,
   };
 }
 
 /** The save body in the server's order; a field without a value is left out, "" is sent. */
-export function profileBody(
-  fields: ProfileFields,
-  choices: ProfileChoices,
-): Record<string, unknown> {
+export function profileBody(fields: ProfileFields, choices: PlaceChoices): Record<string, unknown> {
   const body: Record<string, unknown> = {
     first_name: fields.first_name,
     last_name: fields.last_name,

@@ -1,6 +1,12 @@
-import { TextInput as NativeTextInput, type TextInputProps } from 'react-native';
+import type { Ref } from 'react';
+import {
+  TextInput as NativeTextInput,
+  type TextInputInstance,
+  type TextInputProps as NativeTextInputProps,
+} from 'react-native';
 
-export type { TextInputProps };
+/** The platform field's settings, and a ref so a form can move the focus to the field. */
+export type TextInputProps = NativeTextInputProps & { ref?: Ref<TextInputInstance> };
 
 /**
  * The platform's text field without automatic capitalisation or correction. `textAlign` also

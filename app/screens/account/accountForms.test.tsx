@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { store } from '../../services';
+import { deferredReply, fail, ok, server } from '../../testing/fakeServer';
+import { renderScreen } from '../../testing/renderScreen';
+import { ForgetScreen } from './ForgetScreen';
+import { LoginScreen } from './LoginScreen';
+import { ProfileScreen } from './ProfileScreen';
+import { RegisterScreen } from './RegisterScreen';
+import { ResetScreen } from './ResetScreen';
+
+/** A form, its text fields in the order "next" walks them, and the request its last one sends. */
+const forms: [string, ComponentType<never>, string[], string, string][] = [
+  [
+    'Login',
+    LoginScreen as ComponentType<never>,
+    ['login-email', 'login-password'],
+    'POST',
+    'auth/login',
+  ],
+  [
+    'Register',
+    RegisterScreen as ComponentType<never>,
+    ['register-name', 'register-email', 'register-password', 'register-phone'],
+    'POST',
+    'auth/register',
+  ],
+  ['Forget', ForgetScreen as ComponentType<never>, ['forget-email'], 'POST', 'auth/forget'],
+  [
+    'Reset',
+    ResetScreen as ComponentType<never>,
+    ['reset-code', 'reset-password'],
+    'POST',
+    'auth/reset',
+  ],
+  [
+    'Profile',
+    ProfileScreen as ComponentType<never>,
+    ['profile-email', 'profile-phone', 'profile-password'],
+    'PUT',
+    'auth/profile',
+  ],
+];
+
+const sent = (path: string) => server.requests().filter((request) => request.path === path);
+
+async function show(name: string, component: ComponentType<never>) {
+  if (name === 'Profile') {
+    store.dispatch({ type: 'token', token: 'token-1' });
+    store.dispatch({ type: 'user', user: { id: 7, email: 'sara@example.com' } });
+  }
+  await renderScreen(name, component, {
+    below: ['Settings'],
+    routes: name === 'Login' ? [] : ['Login'],
+  });
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  server.on('GET', 'universities/', ok({ data: [] }));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('account forms', () => {
+  it.each(forms)(
+    '%s: "next" walks the fields, and only the last one sends',
+    async (name, component, fields, method, path) => {
+      server.on(method, path, fail(422, 'مرفوض'));
+      await show(name, component);
+      const keys = fields.map((testID) => screen.getByTestId(testID).props.returnKeyType);
+      expect(keys).toEqual([...fields.slice(1).map(() => 'next'), 'send']);
+      for (const testID of fields.slice(0, -1)) {
+        await fireEvent(screen.getByTestId(testID), 'submitEditing');
+      }
+      expect(sent(path)).toHaveLength(0);
+      await fireEvent(screen.getByTestId(fields[fields.length - 1]), 'submitEditing');
+      expect(sent(path)).toHaveLength(1);
+    },
+  );
+
+  it.each(forms)(
+    '%s: the send key pressed again while the request is in flight sends nothing more',
+    async (name, component, fields, method, path) => {
+      const reply = deferredReply();
+      server.on(method, path, reply.handler);
+      await show(name, component);
+      const last = fields[fields.length - 1];
+      await fireEvent(screen.getByTestId(last), 'submitEditing');
+      await fireEvent(screen.getByTestId(last), 'submitEditing');
+      expect(sent(path)).toHaveLength(1);
+      await act(async () => reply.release(fail(422, 'مرفوض')));
+      expect(screen.getByText('مرفوض')).toBeTruthy();
+      server.on(method, path, fail(422, 'مرفوض'));
+      await fireEvent(screen.getByTestId(last), 'submitEditing');
+      expect(sent(path)).toHaveLength(2);
+    },
+  );
+});
