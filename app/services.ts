@@ -3,19 +3,20 @@ import { Platform } from 'react-native';
 import { ApiClient } from './api/ApiClient';
 import { createApiModels } from './api/ApiModels';
 import { Api, settings } from './config';
-import { clock } from '@/platform/clock';
 import { device } from '@/platform/device';
 import { keyValue } from '@/platform/keyValue';
 import { log } from '@/platform/log';
 import { secureStore } from '@/platform/secureStore';
 import { socialSignIn } from '@/platform/socialSignIn';
+import { createKeptAnswers } from './offline/keptAnswers';
 import { createPersistor } from './store/persistor';
 import { createStore } from './store/store';
 import { configureTextTables } from './TextTables';
 
 // The process-wide services, created once at program load in this order.
 export const store = createStore();
-export const persistor = createPersistor(store, { keyValue, secureStore, clock });
+export const persistor = createPersistor(store, { keyValue, secureStore });
+export const keptAnswers = createKeptAnswers(store, { keyValue, log });
 
 export const apiClient = new ApiClient({
   baseUrl: Api.url,

@@ -13,6 +13,10 @@ import { Button, ScrollView, SnackBar } from '../../ui/components';
 import { screenStyles } from '../../ui/components/screenStyles';
 import { Loading, type Done } from '../../ui/kit';
 import { PlainText } from '../../ui/kit/PlainText';
+import type { Answered } from '../../offline/answerOrKept';
+import { courseSlot } from '../../offline/keptSlots';
+import { OfflineNotice } from '../../offline/OfflineNotice';
+import { useKeptAnswer } from '../../offline/useKeptAnswer';
 import { PageTitle } from '../catalogue/PageTitle';
 import { accessNotice, webLink } from './accessNotice';
 import { ChapterAccordionItem } from './ChapterAccordionItem';
@@ -36,10 +40,17 @@ export function CourseScreen({ navigation, route }: Props) {
   const shown = useRef(true);
   const messageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const fetchChapters = useCallback(async (): Promise<Chapter[]> => {
-    const detail = await ApiModels.course.get<CourseDetail>(`/${encodeURIComponent(course.slug)}`);
-    return Array.isArray(detail?.chapters) ? detail.chapters : [];
-  }, [course.slug]);
+  const { kept, ask } = useKeptAnswer();
+  // Offline, the chapters kept for the course stand in for the server's answer.
+  const fetchChapters = useCallback(async (): Promise<Answered<Chapter[]>> => {
+    const answer = await ask(courseSlot(course.id), async () => {
+      const detail = await ApiModels.course.get<CourseDetail>(
+        `/${encodeURIComponent(course.slug)}`,
+      );
+      return { course, chapters: Array.isArray(detail?.chapters) ? detail.chapters : [] };
+    });
+    return { value: answer.value.chapters, kept: answer.kept };
+  }, [course, ask]);
 
   const showMessage = (text: string) => {
     if (messageTimer.current) clearTimeout(messageTimer.current);
@@ -51,7 +62,7 @@ export function CourseScreen({ navigation, route }: Props) {
     fetchChapters().then(
       (loaded) => {
         if (!shown.current) return;
-        setChapters(loaded);
+        setChapters(loaded.value);
         setLoading(false);
       },
       (error) => {
@@ -82,9 +93,10 @@ export function CourseScreen({ navigation, route }: Props) {
     fetchChapters().then(
       (loaded) => {
         if (!shown.current) return;
-        setChapters(loaded);
+        setChapters(loaded.value);
         setFailed(false);
         done();
+        if (loaded.kept) showMessage(LOAD_FAILED);
       },
       (error) => {
         log(`unable to reload course: ${String(error)}`);
@@ -170,6 +182,7 @@ export function CourseScreen({ navigation, route }: Props) {
     <View style={screenStyles.container}>
       <View style={screenStyles.page}>
         <PageTitle text={course.title} />
+        <OfflineNotice shown={kept} />
         {content()}
       </View>
       {message ? (

@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
+import { OfflineNotice } from '../../offline/OfflineNotice';
 import { AlertDialog } from '../../ui/components/AlertDialog';
 import { Loading, Text, View } from '../../ui/kit';
 import type { ManagerItem, ManagerLevel } from './managerLevels';
@@ -41,7 +42,12 @@ export function DownloadManager({ level, onOpen }: Props) {
       <FlatList
         data={manager.loading ? [] : manager.items}
         keyExtractor={(item) => String(item.id)}
-        ListHeaderComponent={totalLine}
+        ListHeaderComponent={
+          <>
+            {totalLine}
+            <OfflineNotice shown={manager.kept} />
+          </>
+        }
         ListEmptyComponent={placeholder}
         renderItem={({ item }) => (
           <ManagerRow

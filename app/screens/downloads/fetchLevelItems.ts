@@ -1,20 +1,35 @@
-import { apiClient } from '../../services';
+import { collectionRecords } from '../../api/answers';
 import type { Id } from '../../api/records';
+import { keepTitles, keptTitles } from '../../offline/keptTitles';
+import { apiClient } from '../../services';
 import type { ManagerItem, ManagerLevel } from './managerLevels';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The list inside the answer's collection; an answer without one counts as an empty list. */
+/** The list inside the answer's collection, without the records that fail; none when absent. */
 export function collectionList(body: unknown): ManagerItem[] {
-  const collection = isRecord(body) ? body.data : undefined;
-  const list = isRecord(collection) ? collection.data : undefined;
-  return Array.isArray(list) ? (list as ManagerItem[]) : [];
+  return collectionRecords(body);
 }
 
 /** Asks the server for the records of a level's ids; rejects when the request fails. */
 export async function fetchLevelItems(level: ManagerLevel, ids: Id[]): Promise<ManagerItem[]> {
   const { body } = await apiClient.get(level.path, { [level.listParam]: ids });
   return collectionList(body);
+}
+
+/**
+ * A level's records from the server, whose titles are kept; when the request fails, the kept
+ * titles of the ids, so a stored video can be listed and deleted with no connection.
+ */
+export async function levelItemsOrKept(
+  level: ManagerLevel,
+  ids: Id[],
+): Promise<{ items: ManagerItem[]; kept: boolean }> {
+  try {
+    const items = await fetchLevelItems(level, ids);
+    void keepTitles(level.key, items);
+    return { items, kept: false };
+  } catch (error) {
+    const items = await keptTitles(level.key, ids);
+    if (items.length === 0) throw error;
+    return { items, kept: true };
+  }
 }

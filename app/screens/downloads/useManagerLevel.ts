@@ -6,12 +6,14 @@ import { VideoDownloadService } from '../../downloads/VideoDownloadService';
 import { useStore } from '../../store/useStore';
 import { log } from '@/platform/log';
 import { deleteLevelItem } from './deleteLevelItem';
-import { fetchLevelItems } from './fetchLevelItems';
+import { levelItemsOrKept } from './fetchLevelItems';
 import { recordsByItem, sumSizes, type ManagerItem, type ManagerLevel } from './managerLevels';
 
 export interface ManagerLevelState {
   items: ManagerItem[];
   loading: boolean;
+  /** The items are the kept titles: the server could not be asked. */
+  kept: boolean;
   /** The formatted sum of the sizes of the level's records. */
   total: string;
   sizeOf(item: ManagerItem): string;
@@ -30,6 +32,7 @@ export function useManagerLevel(level: ManagerLevel): ManagerLevelState {
   // Starts busy so the empty text does not flash before the first load.
   const [loading, setLoading] = useState(true);
   const [pendingDeletion, setPendingDeletion] = useState<Id | false>(false);
+  const [kept, setKept] = useState(false);
 
   useEffect(() => {
     const ids = arrayGroupBy(records, level.key).map((bucket) => bucket.key);
@@ -41,10 +44,12 @@ export function useManagerLevel(level: ManagerLevel): ManagerLevelState {
     // An answer to a load that a newer one replaced, or that arrives after closing, is dropped.
     let current = true;
     setLoading(true);
-    fetchLevelItems(level, ids)
+    levelItemsOrKept(level, ids)
       .then(
-        (list) => {
-          if (current) setItems(list);
+        (answer) => {
+          if (!current) return;
+          setItems(answer.items);
+          setKept(answer.kept);
         },
         (error: unknown) => log(`Unable to load ${level.path}: ${String(error)}`),
       )
@@ -71,6 +76,7 @@ export function useManagerLevel(level: ManagerLevel): ManagerLevelState {
   return {
     items,
     loading,
+    kept,
     total: VideoDownloadService.formatBytes(sumSizes(records)),
     sizeOf,
     pendingDeletion,

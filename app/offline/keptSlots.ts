@@ -1,0 +1,81 @@
+import { z } from 'zod';
+
+import type { Chapter, Course, Id, Lesson, Page } from '../api/records';
+import { store } from '../services';
+import type { KeptSlot, Owner } from './keptAnswers';
+
+// Kept answers are checked when read back as answers are when they arrive: a record without the
+// fields the screens draw is not shown.
+
+const id = z.number();
+const courseCheck = z.looseObject({ id, slug: z.string(), title: z.string() });
+const lessonCheck = z.looseObject({ id, type: z.string(), title: z.string() });
+const chapterCheck = z.looseObject({ id, title: z.string(), videos: z.array(lessonCheck) });
+const pageCheck = z.looseObject({ data: z.array(courseCheck), total: z.number().optional() });
+const keptCourseCheck = z.object({ course: courseCheck, chapters: z.array(chapterCheck) });
+const titleCheck = z.object({ id, title: z.string(), provider_image: z.string().nullish() });
+
+function checkWith<T>(schema: z.ZodType): (value: unknown) => value is T {
+  return (value: unknown): value is T => schema.safeParse(value).success;
+}
+
+/** A course screen's answer, with the course record it was opened with. */
+export interface KeptCourse {
+  course: Course;
+  chapters: Chapter[];
+}
+
+/** What the download manager draws of a course, chapter or video. */
+export interface KeptTitle {
+  id: Id;
+  title: string;
+  provider_image?: string | null;
+}
+
+export type TitleLevel = Owner['key'];
+
+export const isKeptCourse = checkWith<KeptCourse>(keptCourseCheck);
+export const isKeptTitle = checkWith<KeptTitle>(titleCheck);
+
+export const COURSE_PREFIX = 'course:';
+
+/** A page of the student's own course list; a search's pages are not kept. */
+export function myCoursesSlot(userId: Id, page: number): KeptSlot<Page<Course>> {
+  return { key: `my-courses:${userId}:${page}`, isValid: checkWith<Page<Course>>(pageCheck) };
+}
+
+/** A course screen's chapters, kept while the course has a stored video. */
+export function courseSlot(courseId: Id): KeptSlot<KeptCourse> {
+  return {
+    key: `${COURSE_PREFIX}${courseId}`,
+    owner: { key: 'course_id', id: courseId },
+    isValid: isKeptCourse,
+  };
+}
+
+/** The manager's title of one item, kept while a stored video belongs to it. */
+export function titleSlot(level: TitleLevel, itemId: Id): KeptSlot<KeptTitle> {
+  return {
+    key: `title:${level}:${itemId}`,
+    owner: { key: level, id: itemId },
+    isValid: isKeptTitle,
+  };
+}
+
+/** Where a stored lesson sits, as the lesson viewer is opened with it. */
+export interface LessonPlace {
+  course: Course;
+  chapter: Chapter;
+  video: Lesson;
+}
+
+/** The slot of a course list page, for the student's own list without a search only. */
+export function ownCoursesSlot(
+  list: { me?: number | string; q?: string; material?: unknown },
+  page: number,
+  search: string | undefined,
+): KeptSlot<Page<Course>> | undefined {
+  const userId = store.getState().auth.user?.id;
+  const own = Number(list.me) === 1 && !list.q && !list.material && !search;
+  return own && userId !== undefined ? myCoursesSlot(userId, page) : undefined;
+}
