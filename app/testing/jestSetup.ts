@@ -53,9 +53,6 @@ beforeEach(() => {
 // Kept answers start each test unread, from the emptied key-value store.
 beforeEach(() => keptAnswers.forget());
 
-// Kept answers start each test unread, from the emptied key-value store.
-beforeEach(() => keptAnswers.forget());
-
 // The photo library and the camera start each test allowed, with nothing picked.
 beforeEach(() => {
   memoryImagePicker.reset();
