@@ -17,7 +17,8 @@ const downloads: DownloadRecord[] = [
 ];
 const enrolled = courseRecord(3, { is_enrolled: true, is_pending: false });
 const unsubscribed = courseRecord(6, { is_enrolled: false, is_pending: false });
-const expired = fail(401, 'انتهت الجلسة، من فضلك سجّل الدخول مرة أخرى');
+const expiredMessage = 'انتهت الجلسة، من فضلك سجّل الدخول مرة أخرى';
+const expired = fail(401, expiredMessage);
 
 /** Every endpoint the signed-in screens reach, answered as a working server would. */
 function serveSignedInScreens() {
@@ -87,7 +88,7 @@ afterEach(() => {
 
 describe('an answer 401 on a signed-in screen', () => {
   it.each(refusals)(
-    'from %s returns to Login with the downloads intact, and signing in brings the student back',
+    'from %s returns to Login saying why, with the downloads intact, and signing in brings the student back',
     async (_screen, method, path, reach) => {
       serveSignedInScreens();
       server.on(method, path, expired);
@@ -96,6 +97,7 @@ describe('an answer 401 on a signed-in screen', () => {
       await act(async () => undefined);
 
       expect(screen.getByTestId('login-screen')).toBeTruthy();
+      expect(screen.getByText(expiredMessage)).toBeTruthy();
       expect(screen.queryByTestId('tab-bar')).toBeNull();
       expect(store.getState().auth.token).toBeNull();
       expect(store.getState().app.downloads).toEqual(downloads);
