@@ -2,6 +2,10 @@ import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import { isSendableId, keptInstallationId } from './installationId';
+import { keyValue } from './keyValue';
+import { log } from './log';
+
 export interface DeviceInfo {
   /** An identifier of this installation of the app. */
   installationId(): Promise<string>;
@@ -14,9 +18,13 @@ export interface DeviceInfo {
   passesIntegrityCheck(): Promise<boolean>;
 }
 
+/** The system's id of the installation, or a kept one where the system's cannot be sent. */
 async function installationId(): Promise<string> {
-  if (Platform.OS === 'android') return Application.getAndroidId();
-  return (await Application.getIosIdForVendorAsync()) ?? 'unknown';
+  const system =
+    Platform.OS === 'android'
+      ? Application.getAndroidId()
+      : await Application.getIosIdForVendorAsync();
+  return isSendableId(system) ? system : keptInstallationId(keyValue, log);
 }
 
 export const device = {

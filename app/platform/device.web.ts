@@ -1,22 +1,10 @@
 import type { DeviceInfo } from './device';
-
-const idKey = 'device:installation-id';
-
-function randomId(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
+import { keptInstallationId } from './installationId';
+import { keyValue } from './keyValue';
+import { log } from './log';
 
 /** Kept in storage so the browser stays the same device across reloads. */
-async function installationId(): Promise<string> {
-  let id = window.localStorage.getItem(idKey);
-  if (!id) {
-    id = randomId();
-    window.localStorage.setItem(idKey, id);
-  }
-  return id;
-}
+const installationId = () => keptInstallationId(keyValue, log);
 
 function browserName(agent: string): string {
   if (/Edg\//.test(agent)) return 'Edge';
