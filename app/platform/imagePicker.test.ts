@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { pickImage, requestPhotoPermission } from './imagePicker';
+import { pickImage } from './imagePicker';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -11,6 +11,8 @@ const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const ask = ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock;
 
 describe('photo library', () => {
+  beforeEach(() => jest.clearAllMocks());
+
   it('asks for a cropped picture with Base64 output at the given aspect and quality', async () => {
     launch.mockResolvedValue({
       canceled: false,
@@ -45,11 +47,10 @@ describe('photo library', () => {
     await expect(pickImage({ aspect: [4, 3] })).rejects.toThrow('could not be read');
   });
 
-  it.each([
-    [true, true],
-    [false, false],
-  ])('reports the permission answer granted=%s as %s', async (granted, expected) => {
-    ask.mockResolvedValue({ granted, status: granted ? 'granted' : 'denied' });
-    expect(await requestPhotoPermission()).toBe(expected);
+  it('opens the system picker without asking for photo-library permission', async () => {
+    launch.mockResolvedValue({ canceled: true, assets: null });
+    await pickImage({ aspect: [4, 3] });
+    expect(launch).toHaveBeenCalledTimes(1);
+    expect(ask).not.toHaveBeenCalled();
   });
 });

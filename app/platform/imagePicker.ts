@@ -16,15 +16,12 @@ export interface PickImageOptions {
 }
 
 export interface PhotoLibrary {
-  /** True when the student allows the app to read the photo library. */
-  requestPhotoPermission(): Promise<boolean>;
   /** The chosen picture, cropped, or null when the student cancels. */
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
 }
 
-export const requestPhotoPermission: PhotoLibrary['requestPhotoPermission'] = async () =>
-  (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;
-
+// No photo-library permission is asked: the system pickers this opens (Android's photo picker,
+// iOS's PHPicker, the browser's file input) hand over only the picture the student chose.
 export const pickImage: PhotoLibrary['pickImage'] = async ({ aspect, quality = 1 }) => {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],

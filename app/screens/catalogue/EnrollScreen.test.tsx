@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import type { Course } from '../../api/records';
 import { courseRecord, placement, signInStudent } from '../../testing/catalogueFixtures';
-import { deferredReply, invalid, ok, server } from '../../testing/fakeServer';
+import { deferredReply, fail, invalid, ok, server } from '../../testing/fakeServer';
 import { memoryBackHandler } from '../../testing/platform/backHandler';
 import { memoryImagePicker } from '../../testing/platform/imagePicker';
 import { memoryImageResize } from '../../testing/platform/imageResize';
@@ -19,6 +19,8 @@ const course: Course = {
   material,
 };
 const receipt = { uri: 'file:///receipt.jpg', base64: 'UkVDRUlQVA==', width: 1200, height: 900 };
+const alreadySubscribed = 'أنت مشترك بالفعل في هذا الكورس';
+const tooLarge = 'حجم صورة الإيصال أكبر من المسموح';
 const enrolRequests = () =>
   server.requests().filter((request) => request.path === 'courses/course-3/enroll');
 
@@ -52,17 +54,60 @@ describe('EnrollScreen', () => {
     expect(view.queryByTestId('instructions')).toBeNull();
   });
 
-  it('sends an empty receipt and shows the fixed text for 3 seconds on refusal', async () => {
-    server.on('POST', 'courses/course-3/enroll', invalid('الإيصال مطلوب'));
+  it('sends an empty receipt and shows the fixed text for 3 seconds on a refusal without a message', async () => {
+    server.on('POST', 'courses/course-3/enroll', fail(422));
     const view = await show();
     await fireEvent.press(view.getByTestId('enroll-send'));
     expect(enrolRequests().map((request) => request.body)).toEqual([{ photo_data: '' }]);
     expect(view.getByText('من فضلك أضف ملف الإيصال')).toBeTruthy();
-    expect(view.queryByText('الإيصال مطلوب')).toBeNull();
     await act(async () => jest.advanceTimersByTime(2999));
     expect(view.getByText('من فضلك أضف ملف الإيصال')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     expect(view.queryByText('من فضلك أضف ملف الإيصال')).toBeNull();
+  });
+
+  it.each([
+    ['a validation refusal', invalid(alreadySubscribed), alreadySubscribed],
+    ['a picture too large to read', fail(413, tooLarge), tooLarge],
+  ])('shows the server’s own message for %s, for 3 seconds', async (_case, answer, shown) => {
+    server.on('POST', 'courses/course-3/enroll', answer);
+    const view = await show();
+    await fireEvent.press(view.getByTestId('enroll-send'));
+    expect(view.getByText(shown)).toBeTruthy();
+    expect(view.queryByText('من فضلك أضف ملف الإيصال')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(view.queryByText(shown)).toBeNull();
+  });
+
+  it('waits for a large photo still being scaled, then sends the scaled one', async () => {
+    server.on('POST', 'courses/course-3/enroll', ok(null));
+    memoryImagePicker.answerWith({ ...receipt, width: 3024, height: 4032 });
+    const release = memoryImageResize.hold();
+    const view = await show();
+    await fireEvent.press(view.getByTestId('receipt-link'));
+    await fireEvent.press(view.getByTestId('enroll-send'));
+    expect(view.getByTestId('enroll-progress')).toBeTruthy();
+    expect(enrolRequests()).toEqual([]);
+    await act(async () => release());
+    expect(enrolRequests().map((request) => request.body)).toEqual([
+      { photo_data: 'scaled:1200x1600:UkVDRUlQVA==' },
+    ]);
+    expect(view.getByTestId('enroll-done')).toBeTruthy();
+  });
+
+  it('shows and sends the later of two pictures when the earlier one is scaled last', async () => {
+    server.on('POST', 'courses/course-3/enroll', ok(null));
+    memoryImagePicker.answerWith({ ...receipt, base64: 'QklH', width: 3024, height: 4032 });
+    const release = memoryImageResize.hold();
+    const view = await show();
+    await fireEvent.press(view.getByTestId('receipt-link'));
+    memoryImageResize.reset();
+    memoryImagePicker.answerWith(receipt);
+    await fireEvent.press(view.getByTestId('receipt-link'));
+    await act(async () => release());
+    expect(view.getByTestId('receipt-picture').props.source.uri).toContain('UkVDRUlQVA==');
+    await fireEvent.press(view.getByTestId('enroll-send'));
+    expect(enrolRequests()[0].body).toEqual({ photo_data: 'UkVDRUlQVA==' });
   });
 
   it('says there is no connection, not that the receipt is missing, when the request gets no answer', async () => {

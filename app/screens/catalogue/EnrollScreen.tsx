@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { backHandler } from '@/platform/backHandler';
 import { resizeImage } from '@/platform/imageResize';
-import { pickImage, requestPhotoPermission } from '@/platform/imagePicker';
+import { pickImage } from '@/platform/imagePicker';
 import { receiptPlaceholder } from '../../assets/pictures';
 import type { MainStackParamList } from '../../navigation/routes';
 import { ApiModels } from '../../services';
@@ -12,6 +12,7 @@ import { Theme } from '../../theme';
 import { ActivityIndicator, Button } from '../../ui/components';
 import { AlertDialog } from '../../ui/components/AlertDialog';
 import { PlainText } from '../../ui/kit/PlainText';
+import { markCoursesChanged } from './courseChanges';
 import { enrollBody, enrollErrorText, enrollPath } from './enrollRequest';
 import { InstructionsPanel } from './InstructionsPanel';
 import { receiptPayload } from './receiptPicture';
@@ -29,9 +30,10 @@ export function EnrollScreen({ route, navigation }: Props) {
   const [done, setDone] = useState(false);
   const errorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const closed = useRef(false);
+  // The receipt to send; a large picture is still being scaled while this has not settled.
+  const receipt = useRef<Promise<string>>(Promise.resolve(''));
 
   useEffect(() => {
-    void requestPhotoPermission().catch(() => false);
     closed.current = false;
     const giveBack = backHandler.takeOver();
     return () => {
@@ -52,19 +54,22 @@ export function EnrollScreen({ route, navigation }: Props) {
   };
 
   const pickReceipt = async () => {
-    try {
-      const picked = await pickImage({ aspect: [4, 3], quality: 1 });
-      if (picked) setPhotoPayload(await receiptPayload(picked, resizeImage));
-    } catch {
-      // A failed picker keeps the earlier choice.
-    }
+    const picked = await pickImage({ aspect: [4, 3], quality: 1 }).catch(() => null);
+    // A cancelled or failed picker keeps the earlier choice.
+    if (!picked) return;
+    const scaling = receiptPayload(picked, resizeImage);
+    receipt.current = scaling;
+    const payload = await scaling;
+    // A picture chosen after this one, and scaled sooner, stays the one shown and sent.
+    if (receipt.current === scaling && !closed.current) setPhotoPayload(payload);
   };
 
   const save = async () => {
     setLoading(true);
     setError(null);
     try {
-      await ApiModels.course.post(enrollPath(course), enrollBody(photoPayload));
+      await ApiModels.course.post(enrollPath(course), enrollBody(await receipt.current));
+      markCoursesChanged();
       setDone(true);
     } catch (failure) {
       setError(enrollErrorText(failure));
