@@ -8,6 +8,8 @@ export interface PdfViewProps {
   /** The document's http or https address. */
   url: string;
   height: number;
+  /** The document is open and its first page drawn. */
+  onLoad?(): void;
   /** The document could not be fetched or read. */
   onError?(): void;
   testID?: string;
@@ -34,8 +36,8 @@ function originOf(url: string): string {
   return `${new URL(url).origin}/`;
 }
 
-/** The document rendered by pdf.js inside a web view, pages one below the other. */
-export function PdfView({ url, height, onError, testID = 'pdf-view' }: PdfViewProps) {
+/** The document rendered by pdf.js inside a web view, pages drawn as they come near the view. */
+export function PdfView({ url, height, onLoad, onError, testID = 'pdf-view' }: PdfViewProps) {
   const [html, setHtml] = useState<string | null>(null);
   // The package declares its props as `props & P` with P undefined by default, which is never.
   const web = useRef<WebView<object>>(null);
@@ -56,6 +58,7 @@ export function PdfView({ url, height, onError, testID = 'pdf-view' }: PdfViewPr
     if (nativeEvent.data === 'ready') {
       web.current?.injectJavaScript(`window.showPdf(${JSON.stringify(url)}); true;`);
     }
+    if (nativeEvent.data === 'shown') onLoad?.();
     if (nativeEvent.data === 'error') onError?.();
   };
 

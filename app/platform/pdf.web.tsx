@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, type ComponentRef } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { PdfViewProps } from './pdf';
+import { showPages, type PageViewer } from './pdfPages';
 
 type PdfLibrary = typeof import('pdfjs-dist');
 
@@ -21,53 +22,39 @@ function pdfjs(): Promise<PdfLibrary> {
   return library;
 }
 
-async function renderPages(url: string, host: HTMLElement, isClosed: () => boolean) {
-  const pdf = await pdfjs();
-  const task = pdf.getDocument({ url });
-  try {
-    const document = await task.promise;
-    for (let number = 1; number <= document.numPages && !isClosed(); number += 1) {
-      const page = await document.getPage(number);
-      const width = host.clientWidth || 320;
-      const scale = (width * (window.devicePixelRatio || 1)) / page.getViewport({ scale: 1 }).width;
-      const viewport = page.getViewport({ scale });
-      const canvas = window.document.createElement('canvas');
-      canvas.width = Math.floor(viewport.width);
-      canvas.height = Math.floor(viewport.height);
-      canvas.style.width = '100%';
-      canvas.style.display = 'block';
-      canvas.style.marginBottom = '4px';
-      canvas.dataset.page = String(number);
-      if (isClosed()) return;
-      host.appendChild(canvas);
-      await page.render({ canvas, viewport }).promise;
-    }
-  } finally {
-    // The pages stay drawn; the parsed document is no longer needed.
-    await task.destroy();
-  }
-}
-
-/** The document's pages drawn on canvases by pdf.js, one below the other. */
-export function PdfView({ url, height, onError, testID = 'pdf-view' }: PdfViewProps) {
+/** The document's pages drawn by pdf.js as they come near the view, one below the other. */
+export function PdfView({ url, height, onLoad, onError, testID = 'pdf-view' }: PdfViewProps) {
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const host = useRef<ComponentRef<typeof View>>(null);
+  const loaded = useEffectEvent(() => onLoad?.());
   const failed = useEffectEvent(() => onError?.());
 
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
+    const scrolling = scroller.current?.getScrollableNode() as HTMLElement | undefined;
     if (!element) return;
     let closed = false;
-    renderPages(url, element, () => closed).catch(() => {
-      if (!closed) failed();
-    });
+    let viewer: PageViewer | null = null;
+    const task = pdfjs().then((pdf) => pdf.getDocument({ url }));
+    task
+      .then((loading) => loading.promise)
+      .then((document) => (closed ? null : showPages(document, element, scrolling ?? null, loaded)))
+      .then((shown) => {
+        viewer = shown;
+        if (closed) shown?.close();
+      })
+      .catch(() => {
+        if (!closed) failed();
+      });
     return () => {
       closed = true;
-      element.replaceChildren();
+      viewer?.close();
+      task.then((loading) => loading.destroy()).catch(() => undefined);
     };
   }, [url]);
 
   return (
-    <ScrollView testID={testID} style={{ height }}>
+    <ScrollView ref={scroller} testID={testID} style={{ height }}>
       <View ref={host} testID={`${testID}-pages`} />
     </ScrollView>
   );

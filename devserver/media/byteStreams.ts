@@ -32,7 +32,12 @@ async function* syntheticBytes(range: ByteRange): AsyncGenerator<Buffer> {
   }
 }
 
+async function* heldBytes(bytes: Buffer, range: ByteRange): AsyncGenerator<Buffer> {
+  yield bytes.subarray(range.start, range.end + 1);
+}
+
 export function fileBytes(file: MediaFile, range: ByteRange): AsyncIterable<Buffer> {
+  if (file.bytes) return heldBytes(file.bytes, range);
   return file.path
     ? createReadStream(file.path, { start: range.start, end: range.end, highWaterMark: chunkSize })
     : syntheticBytes(range);

@@ -1,12 +1,16 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { lecturePdf } from './samplePdf';
+
 export interface MediaFile {
   name: string;
   size: number;
   contentType: string;
   /** Where the bytes live; none for a file made up on the fly. */
   path?: string;
+  /** The whole content, for a small file made at start. */
+  bytes?: Buffer;
 }
 
 export const mediaDir = __dirname;
@@ -25,9 +29,22 @@ export const bigFile: MediaFile = {
   contentType: 'video/mp4',
 };
 
+const longPdfBytes = lecturePdf(200);
+
+/** A 200-page handout, for showing that a long PDF stays light. */
+export const longPdf: MediaFile = {
+  name: 'lecture-200-pages.pdf',
+  size: longPdfBytes.length,
+  contentType: 'application/pdf',
+  bytes: longPdfBytes,
+};
+
 /** The files the media server may send, by name; nothing outside this list is ever read. */
 export function loadMediaFiles(dir: string = mediaDir): Map<string, MediaFile> {
-  const files = new Map<string, MediaFile>([[bigFile.name, bigFile]]);
+  const files = new Map<string, MediaFile>([
+    [bigFile.name, bigFile],
+    [longPdf.name, longPdf],
+  ]);
   for (const name of readdirSync(dir)) {
     const contentType = contentTypes[path.extname(name)];
     if (!contentType) continue;
