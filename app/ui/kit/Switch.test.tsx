@@ -43,6 +43,25 @@ describe('kit Switch', () => {
     expect(knob().transform).toEqual([{ translateX: 18 }]);
   });
 
+  it('draws its optional texts left and right of the knob and on it', async () => {
+    await render(<Switch value={false} leftText="نعم" rightText="لا" knobText="•" />);
+    const left = StyleSheet.flatten(screen.getByTestId('switch-left-text').props.style);
+    const right = StyleSheet.flatten(screen.getByTestId('switch-right-text').props.style);
+    expect(screen.getByTestId('switch-left-text')).toHaveTextContent('نعم');
+    expect(screen.getByTestId('switch-right-text')).toHaveTextContent('لا');
+    // The knob travels 18 units: each text fills the 18 units it leaves free at one end.
+    expect(left).toMatchObject({ position: 'absolute', left: 5, width: 18 });
+    expect(right).toMatchObject({ position: 'absolute', right: 5, width: 18 });
+    expect(screen.getByTestId('switch-knob')).toHaveTextContent('•');
+  });
+
+  it('draws no texts unless given', async () => {
+    await render(<Switch value />);
+    expect(screen.queryByTestId('switch-left-text')).toBeNull();
+    expect(screen.queryByTestId('switch-right-text')).toBeNull();
+    expect(screen.getByTestId('switch-knob')).toHaveTextContent('');
+  });
+
   it('in the screen components takes the palette primary colour', async () => {
     await render(<ScreenSwitch value />);
     expect(knob().backgroundColor).toBe('rgba(255, 255, 255, 1)');

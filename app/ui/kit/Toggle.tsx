@@ -1,5 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, type PressableProps } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { PlainText } from './PlainText';
 
 /** The toggle's look; every setting may be overridden by the caller. */
 export interface ToggleSettings {
@@ -14,6 +23,14 @@ export interface ToggleSettings {
   knobOnColor?: string;
   /** Slide time in milliseconds. */
   duration?: number;
+  /** A text left of the knob, seen while the knob is at the right end. */
+  leftText?: string;
+  /** A text right of the knob, seen while the knob is at the left end. */
+  rightText?: string;
+  /** A text on the knob. */
+  knobText?: string;
+  /** Laid over the look of the three texts. */
+  textStyle?: StyleProp<TextStyle>;
 }
 
 export type ToggleProps = Omit<PressableProps, 'onPress'> &
@@ -39,6 +56,10 @@ export function Toggle({
   knobOffColor = '#cccccc',
   knobOnColor = '#0B684E',
   duration = 200,
+  leftText,
+  rightText,
+  knobText,
+  textStyle,
   ...rest
 }: ToggleProps) {
   const position = useRef(new Animated.Value(value ? 1 : 0)).current;
@@ -53,6 +74,17 @@ export function Toggle({
   }, [value, duration, position]);
 
   const travel = trackWidth - knobSize - 2 * trackPadding;
+  // Each side text fills the stretch of track the knob leaves free at the other end.
+  const side = (text: string | undefined, edge: 'left' | 'right') =>
+    text ? (
+      <PlainText
+        testID={`${rest.testID ?? 'switch'}-${edge}-text`}
+        numberOfLines={1}
+        style={[styles.text, styles.side, { [edge]: trackPadding, width: travel }, textStyle]}
+      >
+        {text}
+      </PlainText>
+    ) : null;
   return (
     <Pressable
       accessibilityRole="switch"
@@ -69,6 +101,8 @@ export function Toggle({
       }}
       {...rest}
     >
+      {side(leftText, 'left')}
+      {side(rightText, 'right')}
       <Animated.View
         testID={`${rest.testID ?? 'switch'}-knob`}
         style={{
@@ -82,8 +116,21 @@ export function Toggle({
           transform: [
             { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }) },
           ],
+          alignItems: 'center',
+          justifyContent: 'center',
         }}
-      />
+      >
+        {knobText ? (
+          <PlainText numberOfLines={1} style={[styles.text, textStyle]}>
+            {knobText}
+          </PlainText>
+        ) : null}
+      </Animated.View>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  text: { fontSize: 10, color: '#555555', textAlign: 'center' },
+  side: { position: 'absolute' },
+});
