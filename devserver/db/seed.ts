@@ -28,6 +28,9 @@ const covers = [
 ];
 const cover = (n: number): string => covers[n % covers.length];
 
+/** How long media/sample.mp4, which every seeded video lesson plays, runs. */
+export const sampleVideoSeconds = 6;
+
 function insertChapters(db: Database, courseId: number, course: SeedCourse): void {
   const chapter = db.prepare('INSERT INTO chapters (course_id, title, position) VALUES (?, ?, ?)');
   const lesson = db.prepare(
@@ -44,7 +47,7 @@ function insertChapters(db: Database, courseId: number, course: SeedCourse): voi
         position: v,
         type: 'video',
         title: `${title} ${v + 1}`,
-        length: 420 + ((courseId * 7 + c * 3 + v) % 20) * 95,
+        length: sampleVideoSeconds,
         provider: v % 2 === 0 ? 'vimeo' : 'youtube',
         provider_id: String(700000 + courseId * 100 + c * 10 + v),
         file: 'sample.mp4',
