@@ -68,7 +68,9 @@ describe('AppRoot', () => {
   });
 
   it('empties the download maps of an earlier run after the restore', async () => {
-    store.dispatch({ type: 'DOWNLOADER', downloader: { video_1: false } });
+    const handle = { run: async () => undefined, pause: async () => undefined };
+    store.dispatch({ type: 'MANAGER', manager: { video_1: 40, video_2: false } });
+    store.dispatch({ type: 'DOWNLOADER', downloader: { video_1: handle } });
     await start();
     expect(store.getState().app.manager).toEqual({});
     expect(store.getState().down.downloader).toEqual({});

@@ -4,6 +4,7 @@ import { device } from '@/platform/device';
 import { screenOrientation } from '@/platform/screenOrientation';
 import { SafeAreaProvider } from '@/platform/safeArea';
 import { StatusBar } from '@/platform/statusBar';
+import { resumeInterruptedDownloads } from './downloads/resumeInterrupted';
 import { AppNavigator } from './navigation/AppNavigator';
 import { persistor, store } from './services';
 import { SplashScreen } from './SplashScreen';
@@ -34,6 +35,7 @@ export function AppRoot() {
     persistor.restore().then(() => {
       if (!active) return;
       resetDownloadMaps();
+      void resumeInterruptedDownloads();
       setRestored(true);
       device
         .passesIntegrityCheck()

@@ -22,6 +22,8 @@ export const settings = {
   mediaUrl: withoutTrailingSlash(process.env.EXPO_PUBLIC_MEDIA_URL ?? `http://${devHost()}:4401`),
   /** A silent server must not leave a screen waiting for ever. */
   requestTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
+  /** A download that receives no bytes for this long counts as dropped and is tried again. */
+  downloadStallMs: positiveNumber(process.env.EXPO_PUBLIC_DOWNLOAD_STALL_MS, 30000),
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '',
   googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
   googleAndroidClientId: process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID ?? '',

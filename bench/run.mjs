@@ -21,9 +21,9 @@ const groups = {
 const rows = [
   ['download-throughput', 'browser', 'Download throughput in the browser'],
   ['download-heap', 'browser', 'JS heap during that download'],
+  ['resume', 'browser', 'Bytes fetched for a 200 MB download dropped once half way'],
   ['row-redraws', 'jest', 'Redraws per progress report'],
-  ['saves-100ms', 'jest', 'Saves during a download (reports every 100 ms)'],
-  ['saves-10ms', 'jest', 'Saves during a download (a burst of reports)'],
+  ['save', 'jest', 'Bytes saved during a 20 s download, 5 000 records'],
   ['group-by', 'jest', 'arrayGroupBy, 1 000 → 10 000 records'],
   ['manager-first-load', 'jest', 'Download manager, first load, 1 000 → 10 000 records'],
   ['startup-restore', 'jest', 'Start-up with a large saved record (Jest)'],

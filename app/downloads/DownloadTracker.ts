@@ -17,6 +17,15 @@ export class DownloadTracker {
     store.dispatch({ type: 'MANAGER', manager: { ...manager, [managerKey(lessonId)]: progress } });
   }
 
+  /** Drops the lesson's handle once its transfer has ended, so the map does not keep it. */
+  static remove(lessonId: Id): void {
+    const downloader = store.getState().down.downloader ?? {};
+    const key = managerKey(lessonId);
+    if (!(key in downloader)) return;
+    const { [key]: _ended, ...rest } = downloader;
+    store.dispatch({ type: 'DOWNLOADER', downloader: rest });
+  }
+
   /** The lesson's progress entry: 0 to 100 while its transfer runs, else false. */
   static progress(lessonId: Id): number | false {
     return store.getState().app.manager?.[managerKey(lessonId)] ?? false;

@@ -1,13 +1,18 @@
 import { files, type StoredFile, type Transfer } from '@/platform/files';
 import { log } from '@/platform/log';
+import { TransferFailure } from '@/platform/transferRules';
 import type { Id, Lesson } from '../api/records';
+import { settings } from '../config';
 import { isWebAddress } from '../webAddress';
 import { store } from '../services';
+import { DOWNLOAD_FAILED, noSpaceMessage } from './downloadMessages';
+import { DownloadTracker } from './DownloadTracker';
 import { formatBytes } from './formatBytes';
 import { lessonFileName } from './lessonFileName';
 import { lookupMedia } from './mediaLookup';
 import { progressPercent } from './progressPercent';
 import { withRecord } from './registry';
+import { resumingTransfer } from './resumingTransfer';
 
 export type ProgressReport = (percent: number, totalBytes: number) => void;
 
@@ -22,11 +27,25 @@ export class InvalidLessonId extends Error {
   }
 }
 
+/** How a run of the transfer ended; a failure carries what the student is told. */
+export type DownloadOutcome =
+  { kind: 'stored'; file: StoredFile } | { kind: 'stopped' } | { kind: 'failed'; message: string };
+
 /** A file of another size than the media server announced is not the video: a page, a cut body. */
 function checkWhole(file: StoredFile, announced: number | undefined): void {
   if (typeof announced === 'number' && announced > 0 && file.size !== announced) {
-    throw new Error(`stored ${file.size} bytes, the media server announced ${announced}`);
+    throw new TransferFailure(
+      'mismatch',
+      `stored ${file.size} bytes, the media server announced ${announced}`,
+    );
   }
+}
+
+async function lookInto(lesson: Lesson): Promise<string> {
+  const answer = await lookupMedia(lesson);
+  lesson.download = answer.download;
+  lesson.download_size = answer.download_size;
+  return answer.download;
 }
 
 function describe(error: unknown): string {
@@ -46,18 +65,30 @@ export class VideoDownloadService {
   static async create(lesson: Lesson, report: ProgressReport): Promise<Transfer> {
     const path = localPath(lesson.id);
     if (path === null) throw new InvalidLessonId(lesson.id);
-    if (!isWebAddress(lesson.download)) {
-      const answer = await lookupMedia(lesson);
-      lesson.download = answer.download;
-      lesson.download_size = answer.download_size;
-    }
-    return files.createTransfer(lesson.download, path, ({ bytesWritten, totalBytes }) =>
-      report(progressPercent(bytesWritten, totalBytes), totalBytes),
-    );
+    const url = isWebAddress(lesson.download) ? lesson.download : await lookInto(lesson);
+    const announced = lesson.download_size ?? -1;
+    return resumingTransfer({
+      url,
+      path,
+      expectedBytes: announced,
+      // Without a Content-Length the announced size is the total.
+      onProgress: ({ bytesWritten, totalBytes }) => {
+        const total = totalBytes > 0 ? totalBytes : announced;
+        report(progressPercent(bytesWritten, total), total);
+      },
+      stallMs: settings.downloadStallMs,
+      relookup: () => lookInto(lesson),
+    });
   }
 
   /** Runs the transfer and registers the file; a pause or a failure gives nothing. Never fails. */
   static async download(lesson: PlacedLesson, handle: Transfer): Promise<StoredFile | undefined> {
+    const outcome = await VideoDownloadService.finish(lesson, handle);
+    return outcome.kind === 'stored' ? outcome.file : undefined;
+  }
+
+  /** `download`, telling how it ended. */
+  static async finish(lesson: PlacedLesson, handle: Transfer): Promise<DownloadOutcome> {
     log('Downloading video');
     let result: StoredFile | undefined;
     try {
@@ -67,9 +98,19 @@ export class VideoDownloadService {
       log(describe(error));
       log('unable to download this video');
       await VideoDownloadService.delete(lesson.id).catch((cause) => log(describe(cause)));
-      return undefined;
+      const diskFull = error instanceof TransferFailure && error.kind === 'disk-full';
+      return {
+        kind: 'failed',
+        message: diskFull ? noSpaceMessage(lesson.download_size ?? 0) : DOWNLOAD_FAILED,
+      };
     }
-    if (!result) return undefined;
+    if (!result) return { kind: 'stopped' };
+    // A cancel that landed as the transfer finished: its file goes and nothing is registered.
+    if (DownloadTracker.progress(lesson.id) === false) {
+      log('Download finished after its cancel: the file is deleted');
+      await VideoDownloadService.delete(lesson.id).catch((cause) => log(describe(cause)));
+      return { kind: 'stopped' };
+    }
     log('Download done');
     const downloads = store.getState().app.downloads;
     const next = withRecord(downloads, {
@@ -78,8 +119,9 @@ export class VideoDownloadService {
       course_id: lesson.course_id,
       size: lesson.download_size ?? 0,
     });
-    if (next !== downloads) store.dispatch({ type: 'DOWNLOADS', downloads: next });
-    return result;
+    // A record kept from a file that had gone: a fresh list makes the screens test the file again.
+    store.dispatch({ type: 'DOWNLOADS', downloads: next === downloads ? [...next] : next });
+    return { kind: 'stored', file: result };
   }
 
   /** Deletes the lesson's file; a missing file is no error. */

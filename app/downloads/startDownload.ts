@@ -1,10 +1,14 @@
-import type { Transfer } from '@/platform/files';
+import { files, type Transfer } from '@/platform/files';
 import { network } from '@/platform/network';
 import { log } from '@/platform/log';
 import type { Chapter, Course, Lesson } from '../api/records';
+import { noSpaceMessage } from './downloadMessages';
+import { notifyEnded } from './endNotice';
 import { DownloadTracker } from './DownloadTracker';
 import { lessonFileName } from './lessonFileName';
-import { VideoDownloadService } from './VideoDownloadService';
+import { progressPercent } from './progressPercent';
+import { endRunningDownload, isRunningDownload, saveRunningDownload } from './runningDownloads';
+import { VideoDownloadService, type PlacedLesson } from './VideoDownloadService';
 
 export interface DownloadRequest {
   lesson: Lesson;
@@ -14,6 +18,14 @@ export interface DownloadRequest {
   onNoInternet(): void;
   /** The media server did not say where the file is: the lesson is offered for download again. */
   onLookupFailed(error: unknown): void;
+  /** The transfer ended without the video (tries used up, no room, not the file): tell the student. */
+  onFailed?(message: string): void;
+}
+
+/** Room kept free beyond the video itself, so the phone is not left with a full disk. */
+export function neededSpace(announcedBytes: number, storedBytes: number): number {
+  const rest = Math.max(0, announcedBytes - storedBytes);
+  return rest + Math.max(5 * 1024 * 1024, Math.ceil(announcedBytes * 0.05));
 }
 
 /** Lessons whose download action is between its first tap and its progress entry. */
@@ -25,6 +37,44 @@ async function internetReachable(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/** Bytes already stored for a lesson whose transfer was interrupted; 0 when starting afresh. */
+async function keptBytes(lesson: Lesson): Promise<number> {
+  const path = VideoDownloadService.getPath(lesson);
+  if (path === null) return 0;
+  // A download that was not interrupted writes the file anew.
+  if (!isRunningDownload(lesson.id)) {
+    await files.delete(path).catch(() => undefined);
+    return 0;
+  }
+  return (await files.info(path).catch(() => ({ size: 0 }))).size;
+}
+
+/** The free space is checked against the announced size; an unknown free space lets it start. */
+async function roomFor(lesson: Lesson, stored: number): Promise<number | null> {
+  const announced = lesson.download_size ?? 0;
+  if (!(announced > 0)) return null;
+  const free = await files.freeSpace().catch(() => null);
+  const needed = neededSpace(announced, stored);
+  return free !== null && free < needed ? needed : null;
+}
+
+async function runTransfer(
+  request: DownloadRequest,
+  placed: PlacedLesson,
+  handle: Transfer,
+): Promise<void> {
+  DownloadTracker.create(placed.id, handle);
+  void saveRunningDownload(placed);
+  const outcome = await VideoDownloadService.finish(placed, handle);
+  // The transfer is over whatever the outcome: its entry, handle and native task go.
+  handle.release();
+  DownloadTracker.remove(placed.id);
+  DownloadTracker.set(placed.id, false);
+  void endRunningDownload(placed.id);
+  if (outcome.kind === 'failed') request.onFailed?.(outcome.message);
+  if (outcome.kind !== 'stopped') notifyEnded(placed.title, outcome.kind === 'stored');
 }
 
 /** The download action of the lesson row and the lesson viewer; ends when the transfer ends. */
@@ -51,19 +101,32 @@ export async function startDownload(request: DownloadRequest): Promise<void> {
   let handle: Transfer;
   try {
     handle = await VideoDownloadService.create(placed, (percent) => {
-      // A report that arrives after a cancel must not bring the progress back.
-      if (DownloadTracker.progress(lesson.id) !== false) DownloadTracker.set(lesson.id, percent);
+      // A report after a cancel must not bring the progress back; the same percent is no news.
+      const shown = DownloadTracker.progress(lesson.id);
+      if (shown !== false && shown !== percent) DownloadTracker.set(lesson.id, percent);
     });
   } catch (error) {
     DownloadTracker.set(lesson.id, false);
     request.onLookupFailed(error);
     return;
   }
+  const stored = await keptBytes(placed);
+  const needed = await roomFor(placed, stored);
   if (DownloadTracker.progress(lesson.id) === false) {
     log('Download cancelled before the transfer started');
+    handle.release();
     return;
   }
-  DownloadTracker.create(lesson.id, handle);
-  await VideoDownloadService.download(placed, handle);
-  DownloadTracker.set(lesson.id, false);
+  if (needed !== null) {
+    log(`Not enough free space: ${needed} bytes needed`);
+    handle.release();
+    DownloadTracker.set(lesson.id, false);
+    void endRunningDownload(lesson.id);
+    request.onFailed?.(noSpaceMessage(needed));
+    return;
+  }
+  // A continued file shows its progress at once.
+  if (stored > 0)
+    DownloadTracker.set(lesson.id, progressPercent(stored, placed.download_size ?? 0));
+  await runTransfer(request, placed, handle);
 }

@@ -1,6 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { clock } from '@/platform/clock';
 import { keyValue } from '@/platform/keyValue';
 import { secureStore } from '@/platform/secureStore';
 import { store } from '../services';
@@ -58,7 +57,7 @@ describe('useDownloadedState', () => {
     );
     memoryFiles.put(fileOf(5), 4);
     store.replace(initialState);
-    await createPersistor(store, { keyValue, secureStore, clock }).restore();
+    await createPersistor(store, { keyValue, secureStore }).restore();
 
     const { result } = await renderHook(() => useDownloadedState(5));
     await waitFor(() => expect(result.current.tested).toBe(true));

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { Id } from '../api/records';
-import { managerKey, type TransferHandle } from '../store/state';
+import { managerKey, type DownloadRecord, type TransferHandle } from '../store/state';
 import { useStore } from '../store/useStore';
 import { downloadedPath } from './downloadedPath';
+import { hasRecord } from './registry';
 
 export interface DownloadedState {
   /** The downloaded test has finished for this lesson. */
@@ -17,6 +18,13 @@ export interface DownloadedState {
   handle: TransferHandle | false;
 }
 
+interface Test {
+  lessonId: Id;
+  /** The registry the test ran against. */
+  downloads: readonly DownloadRecord[] | undefined;
+  path: string | null;
+}
+
 /**
  * A lesson's download state as the row and the viewer draw it. It selects only this lesson's
  * entries, so another lesson's progress does not redraw its caller, and reads them at once.
@@ -26,12 +34,13 @@ export function useDownloadedState(lessonId: Id): DownloadedState {
   const progress = useStore((state) => state.app.manager?.[key] ?? false);
   const handle = useStore((state) => state.down.downloader?.[key] ?? false);
   const downloads = useStore((state) => state.app.downloads);
-  const [test, setTest] = useState<{ lessonId: Id; path: string | null } | null>(null);
+  const [test, setTest] = useState<Test | null>(null);
+  const lastProgress = useRef<{ lessonId: Id; progress: number | false }>({ lessonId, progress });
 
   useEffect(() => {
     let current = true;
     downloadedPath(lessonId, downloads ?? []).then((path) => {
-      if (current) setTest({ lessonId, path });
+      if (current) setTest({ lessonId, downloads, path });
     });
     return () => {
       current = false;
@@ -40,5 +49,16 @@ export function useDownloadedState(lessonId: Id): DownloadedState {
 
   const tested = test !== null && test.lessonId === lessonId;
   const path = tested ? test.path : null;
-  return { tested, downloaded: path !== null, path, progress, handle };
+  // A transfer that has just been registered keeps its ring until the file test has seen the new
+  // registry, so the row goes from progress straight to delete.
+  const before = lastProgress.current.lessonId === lessonId ? lastProgress.current.progress : false;
+  const finishing =
+    progress === false &&
+    before !== false &&
+    tested &&
+    test.downloads !== downloads &&
+    hasRecord(downloads ?? [], lessonId);
+  const shown = finishing ? before : progress;
+  lastProgress.current = { lessonId, progress: shown };
+  return { tested, downloaded: path !== null, path, progress: shown, handle };
 }

@@ -1,4 +1,6 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths, type DownloadTask } from 'expo-file-system';
+
+import { asTransferFailure, TransferFailure } from './transferRules';
 
 export interface TransferProgress {
   bytesWritten: number;
@@ -11,16 +13,27 @@ export interface StoredFile {
   size: number;
 }
 
-/** A transfer of one remote file into a local file; it starts when `run` is called. */
+export interface TransferOptions {
+  /** The size the media server announced: the total when the answer gives none, and the check. */
+  expectedBytes?: number;
+}
+
+/**
+ * A transfer of one remote file into a local file; it starts when `run` is called. Each `run` is
+ * one attempt, and a later `run` continues from the bytes an earlier one kept.
+ */
 export interface Transfer {
   /**
-   * Resolves with the stored file once the server answered with success and every expected byte
-   * is written, with nothing when paused; rejects on an error status, a dropped connection or a
-   * short file.
+   * Resolves with the stored file once every expected byte is written, with nothing when paused;
+   * rejects with a `TransferFailure` (a dropped connection, a stall, an error status, a full disk).
    */
   run(): Promise<StoredFile | undefined>;
-  /** Stops the transfer; resolves once it has stopped. */
+  /** Stops the transfer for good; resolves once it has stopped. */
   pause(): Promise<void>;
+  /** Breaks off the running attempt as a dropped connection would; its bytes are kept. */
+  interrupt(): void;
+  /** Frees what the transfer holds; it is not run again. */
+  release(): void;
 }
 
 export interface FileInfo {
@@ -34,10 +47,15 @@ export interface Files {
   info(path: string): Promise<FileInfo>;
   /** A missing file is no error. */
   delete(path: string): Promise<void>;
+  /** The names of the files directly in the document directory. */
+  list(): Promise<string[]>;
+  /** Bytes free for the app's files, or null when the system does not say. */
+  freeSpace(): Promise<number | null>;
   createTransfer(
     url: string,
     path: string,
     onProgress: (progress: TransferProgress) => void,
+    options?: TransferOptions,
   ): Transfer;
   /** An address the video surface can play the stored file from. */
   playableUri(path: string): Promise<string>;
@@ -49,35 +67,143 @@ function withSlash(uri: string): string {
   return uri.endsWith('/') ? uri : `${uri}/`;
 }
 
+function deleteIfThere(file: File): void {
+  if (file.exists) file.delete();
+}
+
+/** Copied in pieces so a large rest never sits in memory whole. */
+const APPEND_PIECE_BYTES = 4 * 1024 * 1024;
+
+function append(from: File, to: File): void {
+  const reader = from.open(FileMode.ReadOnly);
+  const writer = to.open(FileMode.Append);
+  try {
+    for (;;) {
+      const piece = reader.readBytesSync(APPEND_PIECE_BYTES);
+      if (piece.byteLength === 0) break;
+      writer.writeBytesSync(piece);
+    }
+  } finally {
+    reader.close();
+    writer.close();
+  }
+}
+
 function createTransfer(
   url: string,
   path: string,
   onProgress: (progress: TransferProgress) => void,
+  options: TransferOptions = {},
 ): Transfer {
-  // The first size the server announced; the task's own closing report repeats the file's size.
-  let expected = -1;
-  let pausedBeforeStart = false;
-  const task = File.createDownloadTask(url, new File(path), {
-    sessionType: 'foreground',
-    onProgress: (progress) => {
-      if (expected <= 0) expected = progress.totalBytes;
-      onProgress(progress);
-    },
-  });
+  const expected = options.expectedBytes ?? -1;
+  const target = new File(path);
+  // The rest of a file continued with a Range request lands here, then is appended.
+  const rest = new File(`${path}.rest`);
+  let task: DownloadTask | null = null;
+  let paused = false;
+  let interrupted = false;
+
+  function start(destination: File, offset: number): DownloadTask {
+    task?.release();
+    task = File.createDownloadTask(url, destination, {
+      // iOS keeps a background session going while the phone is locked; Android ignores it.
+      sessionType: 'background',
+      headers: offset > 0 ? { Range: `bytes=${offset}-` } : undefined,
+      onProgress: (progress) => {
+        const total = progress.totalBytes > 0 ? offset + progress.totalBytes : expected;
+        onProgress({ bytesWritten: offset + progress.bytesWritten, totalBytes: total });
+      },
+    });
+    return task;
+  }
+
+  /** The module's result read against the announced size; a mismatch keeps nothing. */
+  function whole(file: File): StoredFile {
+    if (expected > 0 && file.size !== expected) {
+      deleteIfThere(target);
+      throw new TransferFailure(
+        'mismatch',
+        `stored ${file.size} bytes, ${expected} were announced`,
+      );
+    }
+    return { path: file.uri, size: file.size };
+  }
+
+  /**
+   * The module does not show the status of a Range answer, so its size tells: the rest of the
+   * file is a continuation, the whole file a 200, anything else a file that cannot be continued.
+   */
+  function joined(offset: number, received: File): StoredFile {
+    const size = received.size;
+    if (size === expected) {
+      deleteIfThere(target);
+      received.moveSync(target);
+    } else if (offset + size === expected) {
+      append(received, target);
+      received.delete();
+    } else {
+      deleteIfThere(received);
+      deleteIfThere(target);
+      throw new TransferFailure(
+        'restart',
+        `a continuation of ${size} bytes does not fit ${offset}`,
+      );
+    }
+    return whole(new File(path));
+  }
+
+  async function attempt(): Promise<StoredFile | undefined> {
+    interrupted = false;
+    const current = task;
+    // The module continues its own paused task (a stall broke it off) where it has resume data.
+    if (current?.state === 'paused') {
+      try {
+        const file = await current.resumeAsync();
+        return file ? whole(file) : undefined;
+      } catch (error) {
+        if (paused || interrupted) throw error;
+        // No resume data: continue from the partial file below.
+      }
+    }
+    const offset = target.exists && expected > 0 ? target.size : 0;
+    if (offset > 0) {
+      deleteIfThere(rest);
+      const file = await start(rest, offset).downloadAsync();
+      return file ? joined(offset, file) : undefined;
+    }
+    deleteIfThere(target);
+    const file = await start(target, 0).downloadAsync();
+    return file ? whole(file) : undefined;
+  }
+
   return {
     async run() {
-      if (pausedBeforeStart) return undefined;
-      const file = await task.downloadAsync();
-      if (!file) return undefined;
-      const size = file.size;
-      if (expected > 0 && size !== expected) {
-        throw new Error(`short file: ${size} of ${expected} bytes`);
+      if (paused) return undefined;
+      let file: StoredFile | undefined;
+      try {
+        file = await attempt();
+      } catch (error) {
+        if (paused) return undefined;
+        throw asTransferFailure(error);
       }
-      return { path: file.uri, size };
+      if (file || paused) return file;
+      // The task stopped without a result and nobody cancelled it: a stall broke it off.
+      throw new TransferFailure('stall', 'no bytes arrived for too long');
     },
     async pause() {
-      if (task.state === 'idle') pausedBeforeStart = true;
-      if (task.state === 'active') await task.pauseAsync();
+      paused = true;
+      if (task?.state === 'active') await task.pauseAsync();
+    },
+    interrupt() {
+      if (task?.state !== 'active') return;
+      interrupted = true;
+      task.pause();
+    },
+    release() {
+      paused = true;
+      task?.release();
+      task = null;
+      deleteIfThere(rest);
     },
   };
 }
@@ -89,9 +215,15 @@ export const files = {
     const exists = file.exists;
     return { exists, size: exists ? file.size : 0 };
   },
-  delete: async (path) => {
-    const file = new File(path);
-    if (file.exists) file.delete();
+  delete: async (path) => deleteIfThere(new File(path)),
+  list: async () =>
+    new Directory(Paths.document)
+      .list()
+      .filter((entry) => entry instanceof File)
+      .map((entry) => entry.name),
+  freeSpace: async () => {
+    const free = Paths.availableDiskSpace;
+    return Number.isFinite(free) && free > 0 ? free : null;
   },
   createTransfer,
   playableUri: async (path) => path,

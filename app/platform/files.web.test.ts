@@ -1,20 +1,35 @@
 import { files } from './files.web';
+import type { TransferFailure } from './transferRules';
 
-// A small Origin Private File System: a file takes the written bytes only when its stream closes.
+// A small Origin Private File System: a writable starts from the file's bytes (it is opened to
+// keep them) and the file takes what was written only when the stream closes.
 class MemoryFileHandle {
   bytes = new Uint8Array();
-  pending: Uint8Array[] = [];
+  pending = new Uint8Array();
+  /** Sizes of the pieces written since the last opening. */
+  writes: number[] = [];
   aborted = false;
 
-  async createWritable() {
-    this.pending = [];
+  async createWritable(options?: { keepExistingData?: boolean }) {
+    this.pending = options?.keepExistingData ? this.bytes.slice() : new Uint8Array();
+    this.writes = [];
     return {
       // Like a real writable, it keeps a copy: the caller may reuse its buffer afterwards.
-      write: async (chunk: Uint8Array) => {
-        this.pending.push(chunk.slice());
+      write: async (command: { type: 'write'; position: number; data: Uint8Array }) => {
+        const end = command.position + command.data.byteLength;
+        if (end > this.pending.byteLength) {
+          const grown = new Uint8Array(end);
+          grown.set(this.pending);
+          this.pending = grown;
+        }
+        this.pending.set(command.data, command.position);
+        this.writes.push(command.data.byteLength);
+      },
+      truncate: async (size: number) => {
+        this.pending = this.pending.slice(0, size);
       },
       close: async () => {
-        this.bytes = new Uint8Array(Buffer.concat(this.pending));
+        this.bytes = this.pending;
       },
       abort: async () => {
         this.aborted = true;
@@ -44,6 +59,10 @@ class MemoryFolder {
   async removeEntry(name: string) {
     if (!this.entries.delete(name)) throw notFound();
   }
+
+  async *keys() {
+    yield* this.entries.keys();
+  }
 }
 
 const folder = new MemoryFolder();
@@ -55,22 +74,24 @@ Object.defineProperty(globalThis, 'navigator', {
 });
 
 /** A server answer whose body the test feeds chunk by chunk; it fails when the request aborts. */
-function serve(status = 200, contentLength?: number) {
+function serve(status = 200, headers: Record<string, string> = {}) {
   let source!: ReadableStreamDefaultController<Uint8Array>;
   const body = new ReadableStream<Uint8Array>({
     start(controller) {
       source = controller;
     },
   });
+  const requests: Record<string, string>[] = [];
   globalThis.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+    requests.push({ ...(init?.headers as Record<string, string> | undefined) });
     init?.signal?.addEventListener('abort', () =>
       source.error(new DOMException('aborted', 'AbortError')),
     );
-    const headers =
-      contentLength === undefined ? undefined : { 'Content-Length': `${contentLength}` };
-    return new Response(status === 200 ? body : 'Not found', { status, headers });
+    const ok = status === 200 || status === 206;
+    return new Response(ok ? body : 'Not found', { status, headers });
   }) as typeof fetch;
   return {
+    requests,
     send: (...bytes: number[]) => source.enqueue(new Uint8Array(bytes)),
     sendChunk: (chunk: Uint8Array) => source.enqueue(chunk),
     end: () => source.close(),
@@ -78,15 +99,32 @@ function serve(status = 200, contentLength?: number) {
   };
 }
 
+const length = (size: number) => ({ 'Content-Length': `${size}` });
 const path = `${files.documentDirectory()}42.mp4`;
 const handle = () => folder.entries.get('42.mp4');
+const stored = () => [...(handle()?.bytes ?? [])];
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The file as an earlier attempt left it. */
+async function keep(...bytes: number[]) {
+  const file = await folder.getFileHandle('42.mp4', { create: true });
+  file.bytes = new Uint8Array(bytes);
+}
+
+function failureOf(run: Promise<unknown>): Promise<TransferFailure> {
+  return run.then(
+    () => {
+      throw new Error('the transfer did not fail');
+    },
+    (error: TransferFailure) => error,
+  );
+}
 
 beforeEach(() => folder.entries.clear());
 
 describe('files on the web', () => {
   it('reports the bytes as they arrive and completes with every expected byte', async () => {
-    const server = serve(200, 5);
+    const server = serve(200, length(5));
     const onProgress = jest.fn();
     const run = files.createTransfer('http://m/f.mp4', path, onProgress).run();
     await tick();
@@ -96,51 +134,168 @@ describe('files on the web', () => {
     server.send(4, 5);
     server.end();
     await expect(run).resolves.toEqual({ path, size: 5 });
-    expect([...(handle()?.bytes ?? [])]).toEqual([1, 2, 3, 4, 5]);
+    expect(stored()).toEqual([1, 2, 3, 4, 5]);
     expect(onProgress).toHaveBeenLastCalledWith({ bytesWritten: 5, totalBytes: 5 });
     expect(await files.info(path)).toEqual({ exists: true, size: 5 });
+    expect(server.requests).toEqual([{}]);
+  });
+
+  it('takes the announced size as the total when the answer has no Content-Length', async () => {
+    const server = serve(200);
+    const onProgress = jest.fn();
+    const run = files
+      .createTransfer('http://m/f.mp4', path, onProgress, { expectedBytes: 4 })
+      .run();
+    await tick();
+    server.send(1, 2);
+    await tick();
+    expect(onProgress).toHaveBeenCalledWith({ bytesWritten: 2, totalBytes: 4 });
+    server.send(3, 4);
+    server.end();
+    await expect(run).resolves.toEqual({ path, size: 4 });
   });
 
   it('writes a large body to storage in pieces of at most 4 MB as it arrives', async () => {
     const megabyte = 1024 * 1024;
     const chunks = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((fill) => new Uint8Array(megabyte).fill(fill));
     const size = chunks.length * megabyte;
-    const server = serve(200, size);
+    const server = serve(200, length(size));
     const run = files.createTransfer('http://m/f.mp4', path, jest.fn()).run();
     await tick();
     for (const chunk of chunks.slice(0, 5)) server.sendChunk(chunk.slice());
     await tick();
-    expect(handle()?.pending.map((piece) => piece.byteLength)).toEqual([4 * megabyte]);
+    expect(handle()?.writes).toEqual([4 * megabyte]);
     for (const chunk of chunks.slice(5)) server.sendChunk(chunk.slice());
     server.end();
     await expect(run).resolves.toEqual({ path, size });
-    expect(Math.max(...(handle()?.pending ?? []).map((piece) => piece.byteLength))).toBe(
-      4 * megabyte,
-    );
+    expect(Math.max(...(handle()?.writes ?? []))).toBe(4 * megabyte);
     expect(Buffer.from(handle()?.bytes ?? []).equals(Buffer.concat(chunks))).toBe(true);
   });
 
+  // What reached storage stays; bytes still gathering into a piece go with the connection.
   it.each([
-    ['an error status', (s: ReturnType<typeof serve>) => s, 404],
-    ['a dropped connection', (s: ReturnType<typeof serve>) => (s.send(1, 2), s.drop()), 200],
-    ['a short file', (s: ReturnType<typeof serve>) => (s.send(1, 2), s.end()), 200],
-  ])('fails on %s and keeps no bytes', async (_, happen, status) => {
-    const server = serve(status, 5);
-    const failed = files
-      .createTransfer('http://m/f.mp4', path, jest.fn())
-      .run()
-      .then(
-        () => false,
-        () => true,
-      );
+    ['a dropped connection', (s: ReturnType<typeof serve>) => s.drop(), 0],
+    ['a body cut short', (s: ReturnType<typeof serve>) => s.end(), 2],
+  ])(
+    'keeps the written bytes of %s and fails so that it is tried again',
+    async (_, happen, tail) => {
+      const piece = 4 * 1024 * 1024;
+      const server = serve(200, length(piece + 10));
+      const failed = failureOf(files.createTransfer('http://m/f.mp4', path, jest.fn()).run());
+      await tick();
+      server.sendChunk(new Uint8Array(piece).fill(7));
+      server.send(1, 2);
+      await tick();
+      happen(server);
+      const failure = await failed;
+      expect([failure.kind, failure.retryable]).toEqual(['network', true]);
+      expect(handle()?.bytes.byteLength).toBe(piece + tail);
+    },
+  );
+
+  it.each([
+    [404, false],
+    [500, true],
+  ])('fails on the status %p, retryable: %p', async (status, retryable) => {
+    serve(status);
+    const failure = await failureOf(files.createTransfer('http://m/f.mp4', path, jest.fn()).run());
+    expect([failure.kind, failure.status, failure.retryable]).toEqual([
+      'status',
+      status,
+      retryable,
+    ]);
+  });
+
+  it('continues a kept file with a Range request answered 206', async () => {
+    await keep(1, 2);
+    const server = serve(206, { ...length(3), 'Content-Range': 'bytes 2-4/5' });
+    const onProgress = jest.fn();
+    const run = files
+      .createTransfer('http://m/f.mp4', path, onProgress, { expectedBytes: 5 })
+      .run();
     await tick();
-    happen(server);
-    expect(await failed).toBe(true);
-    expect(handle()?.bytes.length ?? 0).toBe(0);
+    server.send(3, 4, 5);
+    server.end();
+    await expect(run).resolves.toEqual({ path, size: 5 });
+    expect(server.requests).toEqual([{ Range: 'bytes=2-' }]);
+    expect(stored()).toEqual([1, 2, 3, 4, 5]);
+    expect(onProgress).toHaveBeenLastCalledWith({ bytesWritten: 5, totalBytes: 5 });
+  });
+
+  it('starts the file again from zero when a Range request is answered 200', async () => {
+    await keep(9, 9, 9);
+    const server = serve(200, length(5));
+    const run = files.createTransfer('http://m/f.mp4', path, jest.fn(), { expectedBytes: 5 }).run();
+    await tick();
+    server.send(1, 2, 3, 4, 5);
+    server.end();
+    await expect(run).resolves.toEqual({ path, size: 5 });
+    expect(stored()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    ['416', 416, {}],
+    ['a 206 from another place', 206, { 'Content-Range': 'bytes 0-4/5' }],
+    ['a 206 of another file', 206, { 'Content-Range': 'bytes 2-9/10' }],
+    ['a 206 without Content-Range', 206, {}],
+  ])('drops the kept bytes on %s, for a fresh start', async (_, status, headers) => {
+    await keep(1, 2);
+    serve(status, headers);
+    const transfer = files.createTransfer('http://m/f.mp4', path, jest.fn(), { expectedBytes: 5 });
+    const failure = await failureOf(transfer.run());
+    expect([failure.kind, failure.retryable]).toEqual(['restart', true]);
+    expect(await files.info(path)).toEqual({ exists: false, size: 0 });
+  });
+
+  it('refuses an answer of another size than announced and keeps nothing', async () => {
+    serve(200, length(150));
+    const failure = await failureOf(
+      files.createTransfer('http://m/f.mp4', path, jest.fn(), { expectedBytes: 5 }).run(),
+    );
+    expect([failure.kind, failure.retryable]).toEqual(['mismatch', false]);
+    expect(await files.info(path)).toEqual({ exists: false, size: 0 });
+  });
+
+  it('breaks off a stalled attempt, keeping its bytes for the next', async () => {
+    const piece = 4 * 1024 * 1024;
+    const server = serve(200, length(piece + 10));
+    const transfer = files.createTransfer('http://m/f.mp4', path, jest.fn());
+    const failed = failureOf(transfer.run());
+    await tick();
+    server.sendChunk(new Uint8Array(piece).fill(7));
+    await tick();
+    transfer.interrupt();
+    const failure = await failed;
+    expect([failure.kind, failure.retryable]).toEqual(['stall', true]);
+    expect(handle()?.bytes.byteLength).toBe(piece);
+  });
+
+  it('ends a transfer that meets a full disk and deletes its file', async () => {
+    const server = serve(200, length(5 * 1024 * 1024));
+    const original = MemoryFileHandle.prototype.createWritable;
+    jest.spyOn(MemoryFileHandle.prototype, 'createWritable').mockImplementation(async function (
+      this: MemoryFileHandle,
+      options,
+    ) {
+      const writable = await original.call(this, options);
+      return {
+        ...writable,
+        write: async () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        },
+      };
+    });
+    const failed = failureOf(files.createTransfer('http://m/f.mp4', path, jest.fn()).run());
+    await tick();
+    server.sendChunk(new Uint8Array(5 * 1024 * 1024));
+    server.end();
+    const failure = await failed;
+    expect([failure.kind, failure.retryable]).toEqual(['disk-full', false]);
+    expect(folder.entries.has('42.mp4')).toBe(false);
   });
 
   it('ends without a result when paused, and discards what was written', async () => {
-    const server = serve(200, 5);
+    const server = serve(200, length(5));
     const transfer = files.createTransfer('http://m/f.mp4', path, jest.fn());
     const run = transfer.run();
     await tick();
@@ -152,7 +307,10 @@ describe('files on the web', () => {
     expect(handle()?.bytes.length).toBe(0);
   });
 
-  it('reports missing files as absent and deletes them without complaint', async () => {
+  it('lists the files of the folder and reports missing ones as absent', async () => {
+    await keep(1);
+    expect(await files.list()).toEqual(['42.mp4']);
+    await files.delete(path);
     expect(await files.info(path)).toEqual({ exists: false, size: 0 });
     await expect(files.delete(path)).resolves.toBeUndefined();
   });

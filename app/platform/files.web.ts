@@ -1,4 +1,11 @@
-import type { Files, StoredFile, Transfer, TransferProgress } from './files';
+import type { Files, StoredFile, Transfer, TransferOptions, TransferProgress } from './files';
+import { openPieceWriter } from './opfsWriter.web';
+import {
+  asTransferFailure,
+  continuationOf,
+  TransferFailure,
+  type Continuation,
+} from './transferRules';
 
 // Files live in the Origin Private File System, in one folder standing for the document directory.
 const DOCUMENT_DIRECTORY = 'opfs:/document/';
@@ -87,63 +94,126 @@ async function* bodyPieces(
   }
 }
 
-function expectedSize(response: Response): number {
-  const size = Number(response.headers.get('Content-Length'));
-  return Number.isFinite(size) && size > 0 ? size : -1;
+function headerNumber(response: Response, name: string): number {
+  const value = Number(response.headers.get(name));
+  return Number.isFinite(value) && value > 0 ? value : -1;
 }
 
 function createTransfer(
   url: string,
   path: string,
   onProgress: (progress: TransferProgress) => void,
+  options: TransferOptions = {},
 ): Transfer {
   const name = nameOf(path);
-  const controller = new AbortController();
+  const expected = options.expectedBytes ?? -1;
+  let paused = false;
+  let attempt: { controller: AbortController; stalled: boolean } | null = null;
   let running: Promise<StoredFile | undefined> | null = null;
 
   async function transfer(): Promise<StoredFile | undefined> {
-    let writable: FileSystemWritableFileStream | null = null;
+    const current = { controller: new AbortController(), stalled: false };
+    attempt = current;
+    const writer = await openPieceWriter(await documentFolder(), FOLDER, name);
+    let keep = true;
     try {
-      const response = await fetch(url, { signal: controller.signal });
-      if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
-      const totalBytes = expectedSize(response);
-      const handle = await (await documentFolder()).getFileHandle(name, { create: true });
-      // Bytes go to storage a piece at a time; the file takes them only when the stream closes.
-      writable = await handle.createWritable();
-      let bytesWritten = 0;
+      const stored = writer.size;
+      const response = await fetch(url, {
+        signal: current.controller.signal,
+        headers: stored > 0 ? { Range: `bytes=${stored}-` } : undefined,
+      });
+      let place: Continuation;
+      try {
+        place = continuationOf(
+          {
+            status: response.status,
+            contentRange: response.headers.get('Content-Range'),
+            contentLength: headerNumber(response, 'Content-Length'),
+          },
+          stored,
+          expected,
+        );
+      } catch (error) {
+        // A file that cannot be continued, or an answer that is not the file, keeps nothing.
+        if (error instanceof TransferFailure && error.kind !== 'status') keep = false;
+        throw error;
+      }
+      if (!response.body) throw new TransferFailure('network', 'an answer without a body');
+      if (place.offset < stored) await writer.truncate(place.offset);
+      let bytesWritten = place.offset;
       let reportedAt = -Infinity;
+      const report = () => onProgress({ bytesWritten, totalBytes: place.total });
       const onBytes = (count: number) => {
         bytesWritten += count;
         if (Date.now() - reportedAt >= PROGRESS_INTERVAL_MS) {
           reportedAt = Date.now();
-          onProgress({ bytesWritten, totalBytes });
+          report();
         }
       };
-      for await (const piece of bodyPieces(response.body, onBytes)) await writable.write(piece);
-      if (totalBytes > 0 && bytesWritten !== totalBytes) {
-        throw new Error(`short file: ${bytesWritten} of ${totalBytes} bytes`);
+      let at = place.offset;
+      for await (const piece of bodyPieces(response.body, onBytes)) {
+        await writer.write(piece, at);
+        at += piece.byteLength;
       }
-      await writable.close();
-      writable = null;
-      onProgress({ bytesWritten, totalBytes: totalBytes > 0 ? totalBytes : bytesWritten });
-      return { path, size: bytesWritten };
+      if (place.total > 0 && at !== place.total) {
+        throw new TransferFailure('network', `short file: ${at} of ${place.total} bytes`);
+      }
+      if (place.total <= 0 && expected <= 0 && at === 0) {
+        throw new TransferFailure('network', 'an empty answer');
+      }
+      await writer.close();
+      keep = false;
+      report();
+      return { path, size: at };
     } catch (error) {
-      await writable?.abort().catch(() => undefined);
-      if (controller.signal.aborted) return undefined;
-      throw error;
+      if (paused) {
+        await writer.abort();
+        return undefined;
+      }
+      const failure = current.stalled
+        ? new TransferFailure('stall', 'no bytes arrived for too long')
+        : asTransferFailure(error);
+      if (failure.kind === 'disk-full') keep = false;
+      if (keep) await writer.close().catch(() => undefined);
+      else await writer.abort();
+      if (!keep) await removeFile(name);
+      throw failure;
+    } finally {
+      if (attempt === current) attempt = null;
     }
   }
 
   return {
     run() {
-      running ??= controller.signal.aborted ? Promise.resolve(undefined) : transfer();
+      if (paused) return Promise.resolve(undefined);
+      running ??= transfer().finally(() => {
+        running = null;
+      });
       return running;
     },
     async pause() {
-      controller.abort();
+      paused = true;
+      attempt?.controller.abort();
       await running?.catch(() => undefined);
     },
+    interrupt() {
+      if (!attempt) return;
+      attempt.stalled = true;
+      attempt.controller.abort();
+    },
+    release() {
+      paused = true;
+      attempt?.controller.abort();
+    },
   };
+}
+
+async function removeFile(name: string): Promise<void> {
+  try {
+    await (await documentFolder()).removeEntry(name);
+  } catch (error) {
+    if (!isNotFound(error)) throw error;
+  }
 }
 
 export const files = {
@@ -152,13 +222,15 @@ export const files = {
     const file = await openFile(path);
     return { exists: file !== null, size: file?.size ?? 0 };
   },
-  delete: async (path) => {
-    const name = nameOf(path);
-    try {
-      await (await documentFolder()).removeEntry(name);
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-    }
+  delete: async (path) => removeFile(nameOf(path)),
+  list: async () => {
+    const names: string[] = [];
+    for await (const name of (await documentFolder()).keys()) names.push(name);
+    return names;
+  },
+  freeSpace: async () => {
+    const { quota, usage } = await navigator.storage.estimate();
+    return typeof quota === 'number' ? Math.max(0, quota - (usage ?? 0)) : null;
   },
   createTransfer,
   playableUri: async (path) => {

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
+import { AppState } from 'react-native';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'undetermined';
 
@@ -26,6 +27,8 @@ export interface PushNotifications {
   requestPermission(): Promise<PermissionAnswer>;
   /** Creates or updates an Android notification channel; nothing on other systems. */
   setAndroidChannel(id: string, settings: ChannelSettings): Promise<void>;
+  /** Shows a local notification now when the app is not in front; resolves whether it did. */
+  showIfInBackground(title: string, body: string): Promise<boolean>;
 }
 
 const importance = {
@@ -52,5 +55,10 @@ export const notifications = {
       vibrationPattern: settings.vibrationPattern,
       lightColor: settings.lightColor,
     });
+  },
+  async showIfInBackground(title, body) {
+    if (AppState.currentState === 'active') return false;
+    await Notifications.scheduleNotificationAsync({ content: { title, body }, trigger: null });
+    return true;
   },
 } satisfies PushNotifications;

@@ -7,4 +7,6 @@ export const notifications = {
   getPermission: async () => 'denied',
   requestPermission: async () => 'denied',
   setAndroidChannel: async () => undefined,
+  // A tab in the background shows its own progress when the student comes back.
+  showIfInBackground: async () => false,
 } satisfies PushNotifications;

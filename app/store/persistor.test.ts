@@ -1,4 +1,3 @@
-import { clock } from '@/platform/clock';
 import { keyValue } from '@/platform/keyValue';
 import { secureStore } from '@/platform/secureStore';
 import { memoryKeyValue } from '../testing/platform/keyValue';
@@ -7,7 +6,7 @@ import { createPersistor, STORAGE_KEY, TOKEN_KEY } from './persistor';
 import { initialState } from './state';
 import { createStore } from './store';
 
-const services = { keyValue, secureStore, clock };
+const services = { keyValue, secureStore };
 
 function saved(): Record<string, unknown> {
   return JSON.parse(memoryKeyValue.entries.get(STORAGE_KEY) ?? 'null');
@@ -83,37 +82,26 @@ describe('persistor', () => {
     expect(store.getState().auth).toEqual({ token: null, user: { id: 1 } });
   });
 
-  it('saves progress at most once per interval and always saves the last state', async () => {
-    jest.useFakeTimers();
-    try {
-      const { store, persistor } = await started();
-      const writes = jest.spyOn(keyValue, 'setItem');
-      for (let percent = 1; percent <= 100; percent += 1) {
-        store.dispatch({ type: 'MANAGER', manager: { video_1: percent } });
-        jest.advanceTimersByTime(10);
-      }
-      jest.advanceTimersByTime(250);
-      await persistor.flush();
-      // 100 reports over 1 s: a leading write and one per 250 ms after it.
-      expect(writes.mock.calls.length).toBeLessThanOrEqual(5);
-      expect(saved().app).toMatchObject({ manager: { video_1: 100 } });
-    } finally {
-      jest.useRealTimers();
+  it('writes nothing for progress alone, which no restore reads back', async () => {
+    const { store, persistor } = await started();
+    const writes = jest.spyOn(keyValue, 'setItem');
+    for (let percent = 0; percent <= 100; percent += 1) {
+      store.dispatch({ type: 'MANAGER', manager: { video_1: percent } });
     }
+    store.dispatch({ type: 'MANAGER', manager: { video_1: false } });
+    await persistor.flush();
+    expect(writes).not.toHaveBeenCalled();
   });
 
-  it('writes a finished download at once, without waiting for the progress interval', async () => {
-    jest.useFakeTimers();
-    try {
-      const { store, persistor } = await started();
-      store.dispatch({ type: 'MANAGER', manager: { video_7: 99 } });
-      store.dispatch({ type: 'MANAGER', manager: { video_7: 100 } });
-      store.dispatch({ type: 'DOWNLOADS', downloads: [record] });
-      await persistor.flush();
-      expect(saved().app).toMatchObject({ downloads: [record] });
-    } finally {
-      jest.useRealTimers();
-    }
+  it('writes a finished download at once, without a flush or a timer', async () => {
+    const { store } = await started();
+    const writes = jest.spyOn(keyValue, 'setItem');
+    store.dispatch({ type: 'MANAGER', manager: { video_7: 100 } });
+    store.dispatch({ type: 'DOWNLOADS', downloads: [record] });
+    // No flush and no timer: a write held back by any delay would not have landed yet.
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(saved().app).toMatchObject({ downloads: [record] });
   });
 
   it('does not write before the restore has finished', async () => {

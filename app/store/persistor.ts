@@ -1,4 +1,3 @@
-import type { Clock } from '@/platform/clock';
 import type { KeyValueStore } from '@/platform/keyValue';
 import type { SecretStore } from '@/platform/secureStore';
 import { restoreState, savedText } from './restoreState';
@@ -7,9 +6,6 @@ import type { Store } from './store';
 
 export const STORAGE_KEY = 'qmw-blw-chhiq0999m';
 export const TOKEN_KEY = 'auth_token';
-
-/** Progress reports arrive many times a second: they are saved at most this often. */
-export const PROGRESS_SAVE_INTERVAL_MS = 250;
 
 export interface Persistor {
   /** Starts the restore once; later calls return the same promise. */
@@ -23,27 +19,21 @@ export interface Persistor {
 interface Services {
   keyValue: KeyValueStore;
   secureStore: SecretStore;
-  clock: Clock;
 }
 
+/** Progress is thrown away at every restore, so a change to it alone is not worth a write. */
 function onlyProgressChanged(before: AppSlice, after: AppSlice): boolean {
   return (Object.keys(after) as (keyof AppSlice)[]).every(
     (key) => key === 'manager' || before[key] === after[key],
   );
 }
 
-function isEmpty(map: object): boolean {
-  return Object.keys(map).length === 0;
-}
-
 export function createPersistor(store: Store, services: Services): Persistor {
-  const { keyValue, secureStore, clock } = services;
+  const { keyValue, secureStore } = services;
   let restoring: Promise<void> | null = null;
   let restored = false;
   const restoredListeners = new Set<() => void>();
   let saved: State = store.getState();
-  let lastWriteAt = -Infinity;
-  let timer: ReturnType<typeof setTimeout> | null = null;
   // Writes run one after another so an older one never lands after a newer one.
   let queue: Promise<void> = Promise.resolve();
 
@@ -53,11 +43,6 @@ export function createPersistor(store: Store, services: Services): Persistor {
   }
 
   function writeState(): Promise<void> {
-    if (timer !== null) {
-      clearTimeout(timer);
-      timer = null;
-    }
-    lastWriteAt = clock.now();
     const text = savedText(store.getState());
     return enqueue(() => keyValue.setItem(STORAGE_KEY, text));
   }
@@ -76,16 +61,7 @@ export function createPersistor(store: Store, services: Services): Persistor {
     const appChanged = state.app !== before.app;
     const userChanged = state.auth.user !== before.auth.user;
     if (!appChanged && !userChanged) return;
-    if (userChanged || !onlyProgressChanged(before.app, state.app)) {
-      writeState();
-      return;
-    }
-    // Emptying maps that are already empty (the reset at start) changes nothing worth a write.
-    if (isEmpty(before.app.manager) && isEmpty(state.app.manager)) return;
-    if (timer !== null) return;
-    const wait = lastWriteAt + PROGRESS_SAVE_INTERVAL_MS - clock.now();
-    if (wait <= 0) writeState();
-    else timer = setTimeout(() => void writeState(), wait);
+    if (userChanged || !onlyProgressChanged(before.app, state.app)) writeState();
   }
 
   async function readSaved(): Promise<[string | null, string | null]> {
@@ -113,7 +89,7 @@ export function createPersistor(store: Store, services: Services): Persistor {
       };
     },
     flush() {
-      return timer === null ? queue : writeState();
+      return queue;
     },
   };
 }

@@ -2,16 +2,17 @@ import { keyValue } from '@/platform/keyValue';
 import type { Lesson } from '../../app/api/records';
 import { startDownload } from '../../app/downloads/startDownload';
 import { persistor, store } from '../../app/services';
-import { PROGRESS_SAVE_INTERVAL_MS, STORAGE_KEY } from '../../app/store/persistor';
-import { savedText } from '../../app/store/restoreState';
+import { STORAGE_KEY } from '../../app/store/persistor';
+import { restoreState, savedText } from '../../app/store/restoreState';
 import { server } from '../../app/testing/fakeServer';
 import { memoryFiles } from '../../app/testing/platform/files';
 import { memoryKeyValue } from '../../app/testing/platform/keyValue';
 import { registryOf } from '../support/registry';
 import { report } from '../support/results';
-import { ms, timePerCall } from '../support/timing';
 
-const REPORTS = 100;
+// A 20 s download reporting every 100 ms, as the phone's file service does.
+const REPORT_EVERY_MS = 100;
+const DOWNLOAD_MS = 20_000;
 const FILE_SIZE = 200 * 1024 * 1024;
 const SAVED_RECORDS = 5_000;
 
@@ -30,16 +31,12 @@ async function settle(untilTrue: () => boolean): Promise<void> {
   }
 }
 
-/** One download with `REPORTS` progress reports `everyMs` apart; counts changes and writes. */
-async function download(everyMs: number) {
-  store.dispatch({ type: 'DOWNLOADS', downloads: registryOf(SAVED_RECORDS) });
+/** One download over a registry of `records`; the bytes written to the saved record. */
+async function download(records: number) {
+  store.dispatch({ type: 'DOWNLOADS', downloads: registryOf(records) });
   await persistor.flush();
   server.on('GET', /\/api\/v1\/videos\//, {
     body: { download: 'http://files.test/big.mp4', download_size: FILE_SIZE },
-  });
-  let changes = 0;
-  const unsubscribe = store.subscribe(() => {
-    changes += 1;
   });
   const writes = jest.spyOn(keyValue, 'setItem');
   const done = startDownload({
@@ -51,29 +48,27 @@ async function download(everyMs: number) {
       throw error;
     },
   });
-  await settle(() => memoryFiles.transfers()[0]?.state === 'running');
+  await settle(() => memoryFiles.transfers().at(-1)?.state === 'running');
   const transfer = memoryFiles.lastTransfer();
-  const progressStart = Date.now();
-  const writesBefore = writes.mock.calls.length;
-  for (let index = 1; index <= REPORTS; index += 1) {
-    transfer.progress((FILE_SIZE * index) / REPORTS, FILE_SIZE);
-    await jest.advanceTimersByTimeAsync(everyMs);
+  const reports = DOWNLOAD_MS / REPORT_EVERY_MS;
+  for (let index = 1; index <= reports; index += 1) {
+    transfer.progress((FILE_SIZE * index) / reports, FILE_SIZE);
+    await jest.advanceTimersByTimeAsync(REPORT_EVERY_MS);
   }
-  const progressMs = Date.now() - progressStart;
-  const progressWrites = writes.mock.calls.length - writesBefore;
   transfer.complete(FILE_SIZE);
   await done;
   // Whatever is still pending lands without anyone asking for it.
   await jest.advanceTimersByTimeAsync(1000);
-  unsubscribe();
-  const recordWrites = writes.mock.calls.filter(([key]) => key === STORAGE_KEY).length;
+  const saved = writes.mock.calls.filter(([key]) => key === STORAGE_KEY);
   writes.mockRestore();
   return {
-    changes,
-    writes: recordWrites,
-    progressWrites,
-    progressMs,
-    lastSaved: memoryKeyValue.entries.get(STORAGE_KEY) === savedText(store.getState()),
+    writes: saved.length,
+    bytes: saved.reduce((sum, [, text]) => sum + text.length, 0),
+    finalBytes: savedText(store.getState()).length,
+    // What the next start reads back: progress is never among it.
+    lastSaved:
+      JSON.stringify(restoreState(memoryKeyValue.entries.get(STORAGE_KEY) ?? null, null)) ===
+      JSON.stringify(restoreState(savedText(store.getState()), null)),
   };
 }
 
@@ -81,22 +76,16 @@ beforeAll(() => persistor.restore());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it.each([
-  ['one per 100 ms, as the file service reports', 100],
-  ['a burst, one per 10 ms', 10],
-])('saves a download with progress reports %s at most once per interval', async (how, everyMs) => {
-  const run = await download(everyMs);
-  const allowed = Math.floor(run.progressMs / PROGRESS_SAVE_INTERVAL_MS) + 1;
-  const writeCost = timePerCall(() => savedText(store.getState()), 7, 20);
-  const size = Math.round(savedText(store.getState()).length / 1024);
+it('saves a download over a large registry with no more than its completed record', async () => {
+  const empty = await download(0);
+  const large = await download(SAVED_RECORDS);
   report({
-    id: `saves-${everyMs}ms`,
-    what: `Saves during a download: ${REPORTS} progress reports, ${how} (${SAVED_RECORDS} records saved)`,
-    baseline: `${run.changes} store changes`,
-    measured: `${run.writes} writes, ${run.progressWrites} of them in ${run.progressMs} ms of progress; last state saved: ${run.lastSaved ? 'yes' : 'NO'}`,
-    ratio: run.writes / run.changes,
-    goal: `≤ 1 write per ${PROGRESS_SAVE_INTERVAL_MS} ms of progress (≤ ${allowed}), last state saved`,
-    met: run.progressWrites <= allowed && run.lastSaved,
-    note: `each write serialises ${size} KB in ${ms(writeCost)}`,
+    id: 'save',
+    what: `Bytes saved during a ${DOWNLOAD_MS / 1000} s download, ${SAVED_RECORDS} records`,
+    baseline: `the registry with the completed record, saved once: ${large.finalBytes} B (empty registry: ${empty.writes} writes, ${empty.bytes} B)`,
+    measured: `${large.writes} writes, ${large.bytes} B; last state saved: ${large.lastSaved ? 'yes' : 'NO'}`,
+    ratio: large.bytes / large.finalBytes,
+    goal: '≤ 1.1, last state saved',
+    met: large.bytes / large.finalBytes <= 1.1 && large.lastSaved && empty.writes === large.writes,
   });
 });

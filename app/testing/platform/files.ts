@@ -1,20 +1,43 @@
-import type { FileInfo, Files, StoredFile, Transfer, TransferProgress } from '../../platform/files';
+import type {
+  FileInfo,
+  Files,
+  StoredFile,
+  Transfer,
+  TransferOptions,
+  TransferProgress,
+} from '../../platform/files';
+import { TransferFailure } from '../../platform/transferRules';
 
 const DOCUMENT_DIRECTORY = 'file:///document/';
 
 /** Stored files by path, with their sizes. */
 const stored = new Map<string, number>();
 let infoFailing = false;
+let freeBytes: number | null = null;
 
-/** A transfer that the test drives: progress, completion, failure; pause comes from the app. */
+type RunState = 'idle' | 'running' | 'completed' | 'failed' | 'paused';
+
+/**
+ * A transfer that the test drives: progress, completion, failure of the running attempt; pause,
+ * interrupt and release come from the app. Each run of the app is one attempt.
+ */
 export interface MemoryTransfer {
   readonly url: string;
   readonly path: string;
-  readonly state: 'idle' | 'running' | 'completed' | 'failed' | 'paused';
+  readonly options: TransferOptions;
+  readonly state: RunState;
+  /** Attempts started so far. */
+  readonly runs: number;
+  readonly released: boolean;
+  /** Bytes in the file when the running attempt started: where it continues from. */
+  readonly startedFrom: number;
   progress(bytesWritten: number, totalBytes: number): void;
   /** Stores the file with this size and ends the run with it. */
   complete(size?: number): void;
-  /** Leaves a partial file of `partialSize` bytes and ends the run with the error. */
+  /**
+   * Ends the run with the error, leaving `partialSize` bytes (none: the file is gone). Only a
+   * `TransferFailure` that says so is tried again; a plain error ends the download.
+   */
   fail(error?: Error, partialSize?: number): void;
 }
 
@@ -24,23 +47,40 @@ function createTransfer(
   url: string,
   path: string,
   onProgress: (progress: TransferProgress) => void,
+  options: TransferOptions = {},
 ): Transfer {
-  let state: MemoryTransfer['state'] = 'idle';
+  let state: RunState = 'idle';
+  let runs = 0;
+  let released = false;
+  let startedFrom = 0;
   let settle: { resolve(file: StoredFile | undefined): void; reject(error: Error): void } | null =
     null;
-  let running: Promise<StoredFile | undefined> | null = null;
 
-  function end(next: MemoryTransfer['state']): typeof settle {
-    if (state !== 'running') throw new Error(`transfer of ${path} is ${state}, not running`);
+  function end(next: RunState): NonNullable<typeof settle> {
+    if (state !== 'running' || !settle) {
+      throw new Error(`transfer of ${path} is ${state}, not running`);
+    }
     state = next;
-    return settle;
+    const ended = settle;
+    settle = null;
+    return ended;
   }
 
   const driven: MemoryTransfer = {
     url,
     path,
+    options,
     get state() {
       return state;
+    },
+    get runs() {
+      return runs;
+    },
+    get released() {
+      return released;
+    },
+    get startedFrom() {
+      return startedFrom;
     },
     progress(bytesWritten, totalBytes) {
       if (state !== 'running') throw new Error(`transfer of ${path} is ${state}, not running`);
@@ -50,28 +90,39 @@ function createTransfer(
     complete(size = 1000) {
       const ended = end('completed');
       stored.set(path, size);
-      ended?.resolve({ path, size });
+      ended.resolve({ path, size });
     },
     fail(error = new Error('connection dropped'), partialSize = 10) {
       const ended = end('failed');
-      stored.set(path, partialSize);
-      ended?.reject(error);
+      if (partialSize > 0) stored.set(path, partialSize);
+      else stored.delete(path);
+      ended.reject(error);
     },
   };
   transfers.push(driven);
 
   return {
     run() {
-      if (state === 'paused') return Promise.resolve(undefined);
-      running ??= new Promise<StoredFile | undefined>((resolve, reject) => {
+      if (state === 'paused' || released) return Promise.resolve(undefined);
+      if (state === 'running') throw new Error(`transfer of ${path} is already running`);
+      runs += 1;
+      startedFrom = stored.get(path) ?? 0;
+      return new Promise<StoredFile | undefined>((resolve, reject) => {
         state = 'running';
         settle = { resolve, reject };
       });
-      return running;
     },
     async pause() {
-      if (state === 'running') settle?.resolve(undefined);
-      if (state === 'running' || state === 'idle') state = 'paused';
+      if (state === 'running') end('paused').resolve(undefined);
+      state = 'paused';
+    },
+    interrupt() {
+      if (state === 'running') {
+        end('failed').reject(new TransferFailure('stall', 'no bytes arrived for too long'));
+      }
+    },
+    release() {
+      released = true;
     },
   };
 }
@@ -86,6 +137,11 @@ export const files = {
   delete: async (path) => {
     stored.delete(path);
   },
+  list: async () =>
+    [...stored.keys()]
+      .filter((path) => path.startsWith(DOCUMENT_DIRECTORY))
+      .map((path) => path.slice(DOCUMENT_DIRECTORY.length)),
+  freeSpace: async () => freeBytes,
   createTransfer,
   playableUri: async (path) => path,
   releasePlayableUri: () => undefined,
@@ -98,6 +154,7 @@ export const memoryFiles = {
     stored.set(path, size);
   },
   has: (path: string) => stored.has(path),
+  size: (path: string) => stored.get(path),
   paths: () => [...stored.keys()],
   transfers: (): MemoryTransfer[] => [...transfers],
   lastTransfer(): MemoryTransfer {
@@ -108,9 +165,14 @@ export const memoryFiles = {
   setInfoFailing(value: boolean) {
     infoFailing = value;
   },
+  /** What the free-space query answers; null: the system does not say. */
+  setFreeSpace(bytes: number | null) {
+    freeBytes = bytes;
+  },
   reset() {
     stored.clear();
     transfers.length = 0;
     infoFailing = false;
+    freeBytes = null;
   },
 };

@@ -10,16 +10,20 @@ interface Controls {
   permission: PermissionAnswer;
   /** What a permission request answers. */
   requestAnswer: PermissionAnswer;
+  /** The app is not in front, so local notices are shown. */
+  inBackground: boolean;
 }
 
 const initial: Controls = {
   token: { type: 'expo', data: 'ExponentPushToken[test-push-id]' },
   permission: 'undetermined',
   requestAnswer: 'granted',
+  inBackground: false,
 };
 let controls = { ...initial };
 const calls = { tokenRequests: 0, permissionRequests: 0 };
 const channels: { id: string; settings: ChannelSettings }[] = [];
+const shown: { title: string; body: string }[] = [];
 
 export const notifications = {
   typeWord: 'ExponentPushToken',
@@ -37,6 +41,11 @@ export const notifications = {
   setAndroidChannel: async (id, settings) => {
     channels.push({ id, settings });
   },
+  showIfInBackground: async (title, body) => {
+    if (!controls.inBackground) return false;
+    shown.push({ title, body });
+    return true;
+  },
 } satisfies PushNotifications;
 
 /** Test controls: what the push service answers, and what it was asked. */
@@ -46,10 +55,13 @@ export const memoryNotifications = {
   },
   calls,
   channels,
+  /** The local notices shown, oldest first. */
+  shown,
   reset() {
     controls = { ...initial };
     calls.tokenRequests = 0;
     calls.permissionRequests = 0;
     channels.length = 0;
+    shown.length = 0;
   },
 };

@@ -1,0 +1,88 @@
+import { keyValue } from '@/platform/keyValue';
+import { log } from '@/platform/log';
+import type { Id, Lesson } from '../api/records';
+
+// One small saved entry per running transfer, written when it starts and when it ends (a cancel
+// ends it too), never on progress: after the app was closed mid-download it says what to resume.
+
+export const RUNNING_DOWNLOADS_KEY = 'running-downloads';
+
+/** What is needed to look the video up again and register it: the lesson and where it sits. */
+export type RunningDownload = Pick<Lesson, 'id' | 'title' | 'provider_id' | 'provider'> & {
+  course_id: Id;
+  chapter_id: Id;
+  download_size?: number;
+};
+
+const entries = new Map<number, RunningDownload>();
+let loaded = false;
+// Writes run one after another so an older list never lands after a newer one.
+let queue: Promise<void> = Promise.resolve();
+
+function isEntry(value: unknown): value is RunningDownload {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    typeof entry.id === 'number' &&
+    Number.isSafeInteger(entry.id) &&
+    entry.course_id !== undefined &&
+    entry.chapter_id !== undefined
+  );
+}
+
+function write(): Promise<void> {
+  const text = JSON.stringify([...entries.values()]);
+  queue = queue
+    .then(() => keyValue.setItem(RUNNING_DOWNLOADS_KEY, text))
+    .catch((error) => log(`unable to save the running downloads: ${String(error)}`));
+  return queue;
+}
+
+/** Reads the entries the last run left; a damaged list counts as empty. */
+export async function loadRunningDownloads(): Promise<RunningDownload[]> {
+  let saved: unknown = [];
+  try {
+    saved = JSON.parse((await keyValue.getItem(RUNNING_DOWNLOADS_KEY)) ?? '[]');
+  } catch {
+    saved = [];
+  }
+  entries.clear();
+  for (const entry of Array.isArray(saved) ? saved.filter(isEntry) : []) {
+    entries.set(entry.id as number, entry);
+  }
+  loaded = true;
+  return [...entries.values()];
+}
+
+export function isRunningDownload(lessonId: Id): boolean {
+  return typeof lessonId === 'number' && entries.has(lessonId);
+}
+
+export function runningDownloadsLoaded(): boolean {
+  return loaded;
+}
+
+export function saveRunningDownload(entry: RunningDownload): Promise<void> {
+  entries.set(entry.id as number, {
+    id: entry.id,
+    title: entry.title,
+    provider_id: entry.provider_id,
+    provider: entry.provider,
+    course_id: entry.course_id,
+    chapter_id: entry.chapter_id,
+    download_size: entry.download_size,
+  });
+  return write();
+}
+
+export function endRunningDownload(lessonId: Id): Promise<void> {
+  if (typeof lessonId !== 'number' || !entries.delete(lessonId)) return queue;
+  return write();
+}
+
+/** Forgets what was loaded; for tests, which start each case from an empty store. */
+export function resetRunningDownloads(): void {
+  entries.clear();
+  loaded = false;
+  queue = Promise.resolve();
+}
