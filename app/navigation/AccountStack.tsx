@@ -4,6 +4,7 @@ import { LoginScreen } from '../screens/account/LoginScreen';
 import { lazyScreen } from './lazyScreen';
 import type { AccountStackParamList } from './routes';
 import { stackRouter } from './stackRouter';
+import { guardScreens } from './screenGuard';
 
 // Only sign-in is needed at start; the other account screens load when first opened.
 const ForgetScreen = lazyScreen(() =>
@@ -17,6 +18,7 @@ const ResetScreen = lazyScreen(() =>
 );
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
+const guarded = guardScreens('Login');
 
 /** The signed-out screens, without a header. */
 export function AccountStack() {
@@ -25,6 +27,7 @@ export function AccountStack() {
       initialRouteName="Login"
       UNSTABLE_router={stackRouter}
       screenOptions={{ headerShown: false }}
+      screenLayout={guarded}
     >
       <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="Register" component={RegisterScreen} />

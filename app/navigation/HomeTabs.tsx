@@ -5,8 +5,10 @@ import { CoursesScreen } from '../screens/catalogue/CoursesScreen';
 import { UniversitiesScreen } from '../screens/catalogue/UniversitiesScreen';
 import type { HomeTabParamList } from './routes';
 import { TabBar } from './TabBar';
+import { guardScreens } from './screenGuard';
 
 const Tabs = createBottomTabNavigator<HomeTabParamList>();
+const guarded = guardScreens('MyCourses');
 
 /** The tabbed home screen; each tab's screen is made when first shown and then kept. */
 export function HomeTabs() {
@@ -15,6 +17,7 @@ export function HomeTabs() {
       initialRouteName="MyCourses"
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false }}
+      screenLayout={guarded}
     >
       <Tabs.Screen name="MyCourses" component={CoursesScreen} initialParams={{ me: 1 }} />
       <Tabs.Screen name="Universities" component={UniversitiesScreen} />

@@ -8,6 +8,7 @@ import { lazyScreen } from './lazyScreen';
 import { mainHeader, managerHeader } from './mainHeader';
 import type { MainStackParamList } from './routes';
 import { stackRouter } from './stackRouter';
+import { guardScreens } from './screenGuard';
 
 // Screens past the first ones load their code when first opened.
 const AboutScreen = lazyScreen(() =>
@@ -36,6 +37,7 @@ const DownloadedVideosScreen = lazyScreen(() =>
 );
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
+const guarded = guardScreens('Home');
 
 /** The signed-in screens, under the common header. */
 export function MainStack() {
@@ -44,6 +46,7 @@ export function MainStack() {
       initialRouteName="Home"
       UNSTABLE_router={stackRouter}
       screenOptions={mainHeader}
+      screenLayout={guarded}
     >
       <Stack.Screen name="Home" component={HomeTabs} />
       <Stack.Screen name="Enroll" component={EnrollScreen} />
