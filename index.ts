@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
+import { offlineFiles } from '@/platform/offlineFiles';
 import { AppRoot } from './app/AppRoot';
 import { persistor } from './app/services';
 
@@ -9,4 +10,5 @@ I18nManager.allowRTL(false);
 I18nManager.forceRTL(false);
 
 persistor.restore();
+offlineFiles.start();
 registerRootComponent(AppRoot);
