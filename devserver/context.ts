@@ -1,9 +1,11 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
 
+import { fileAddress, mediaLinkKey } from './auth/mediaLinks';
 import type { FaultBoard } from './faults/faultRules';
+import type { Throttles } from './http/throttles';
 import type { MediaFile } from './media/mediaFiles';
 import type { RecordScope } from './records/catalogueRecords';
+import { publicHost } from './publicAddress';
 import type { DevServerOptions } from './settings';
 
 /** What every route of both servers shares. */
@@ -12,37 +14,29 @@ export interface ServerContext {
   options: DevServerOptions;
   mediaFiles: Map<string, MediaFile>;
   faults: FaultBoard;
+  /** The counters of the request and guessing limits. */
+  throttles: Throttles;
   now: () => number;
   log: (line: string) => void;
   /** The media server's port once it listens. */
   mediaPort: number;
 }
 
-/** "host" of the address a request came to, without its port ("[::1]" stays bracketed). */
-function requestHostname(request: FastifyRequest): string {
-  try {
-    return new URL(`http://${request.host}`).hostname || '127.0.0.1';
-  } catch {
-    return '127.0.0.1';
-  }
-}
-
-/** The media server as the caller can reach it: a setting, or the host the request came to. */
-export function mediaBase(context: ServerContext, request: FastifyRequest): string {
+/** The media server as the app reaches it: a setting, or the host this server publishes. */
+export function mediaBase(context: ServerContext): string {
   return (
-    context.options.mediaPublicUrl ?? `http://${requestHostname(request)}:${context.mediaPort}`
+    context.options.mediaPublicUrl ??
+    `http://${publicHost(context.options.host)}:${context.mediaPort}`
   );
 }
 
-export function recordScope(
-  context: ServerContext,
-  request: FastifyRequest,
-  userId?: number,
-): RecordScope {
+export function recordScope(context: ServerContext, userId?: number): RecordScope {
   return {
     db: context.db,
-    mediaBase: mediaBase(context, request),
+    mediaBase: mediaBase(context),
     mediaFiles: context.mediaFiles,
+    paidFileUrl: (file) =>
+      fileAddress(mediaBase(context), file, mediaLinkKey(context.options), context.now()),
     userId,
   };
 }

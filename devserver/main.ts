@@ -1,6 +1,5 @@
 // Starts the development REST and media servers: npm run devserver -- [--port N] [--media-port N] [--reset] ...
-import { networkInterfaces } from 'node:os';
-
+import { lanAddresses } from './publicAddress';
 import { startDevServer } from './server';
 import { demoAccounts, readSettings } from './settings';
 
@@ -11,19 +10,17 @@ const usage = `Options (or environment settings):
   --db PATH               DEVSERVER_DB            SQLite file (devserver/data/dev.sqlite)
   --media-public-url URL  DEVSERVER_MEDIA_PUBLIC_URL  media address given to the app
   --admin-key KEY         DEVSERVER_ADMIN_KEY     key of the admin page (random when unset)
+  --media-secret KEY      DEVSERVER_MEDIA_SECRET  key that signs media addresses (random when unset)
+  --media-link-minutes N  DEVSERVER_MEDIA_LINK_MINUTES  lifetime of a signed media address (360)
+  --token-days N          DEVSERVER_TOKEN_DAYS    lifetime of a sign-in token (30)
+  --guess-limit N         DEVSERVER_GUESS_LIMIT   wrong passwords / reset codes / admin keys per address
+                                                  (and wrong passwords per account) in a window (20)
+  --guess-window-minutes N  DEVSERVER_GUESS_WINDOW_MINUTES  that window (15)
+  --request-limit N       DEVSERVER_REQUEST_LIMIT requests a minute per address to each account endpoint (60)
   --faults                DEVSERVER_FAULTS=1      accept fault switches and test controls
   --reset                                         drop the data and seed it anew
   --quiet                                         no line per request
 Demo passwords: DEVSERVER_STUDENT_PASSWORD, DEVSERVER_NEW_STUDENT_PASSWORD`;
-
-/** Addresses a phone on the same network can use, when the server listens on every interface. */
-function lanAddresses(host: string): string[] {
-  if (host !== '0.0.0.0') return [];
-  return Object.values(networkInterfaces())
-    .flatMap((addresses) => addresses ?? [])
-    .filter((address) => address.family === 'IPv4' && !address.internal)
-    .map((address) => address.address);
-}
 
 async function main(): Promise<void> {
   if (process.argv.includes('--help')) {

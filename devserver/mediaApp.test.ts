@@ -2,47 +2,54 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { CourseDetailRecord } from './records/recordTypes';
-import { startTestServer, student, type TestServer } from './testing/testServer';
+import { signedInServer, type TestServer } from './testing/testServer';
 
 let server: TestServer;
+let token: string;
 let video: { provider_id: string; provider: string };
 
 const sample = readFileSync(path.join(__dirname, 'media', 'sample.mp4'));
 
+signedInServer((session) => ({ server, token } = session));
+
 beforeAll(async () => {
-  server = await startTestServer();
-  const token = await server.signIn(student);
   const detail = await server.api<CourseDetailRecord>('GET', 'courses/course-1', { token });
   const lesson = detail.body.data.chapters[0].videos.find((l) => l.type === 'video')!;
   video = { provider_id: lesson.provider_id!, provider: lesson.provider! };
 });
 
-afterAll(async () => {
-  await server.close();
-});
-
 const media = (mediaPath: string, headers: Record<string, string> = {}) =>
   fetch(`${server.mediaUrl}${mediaPath}`, { headers });
+
+/** A media file through the signed address a lookup would give. */
+const mediaFile = (name: string, headers: Record<string, string> = {}) =>
+  fetch(server.fileUrl(name), { headers });
+
+const literally = (text: string) => text.replace(/[.?]/g, '\\$&');
+const signedAddressOf = (name: string) =>
+  expect.stringMatching(
+    new RegExp(`^${literally(`${server.mediaUrl}/files/${name}?`)}expires=\\d+&signature=[\\w-]+$`),
+  );
 
 describe('video lookup', () => {
   it('answers a bare {download, download_size} pointing at a real file of that size', async () => {
     const answer = await media(`/api/v1/videos/${video.provider_id}?provider=${video.provider}`);
     const body = (await answer.json()) as { download: string; download_size: number };
     expect(body).toEqual({
-      download: `${server.mediaUrl}/files/sample.mp4`,
+      download: signedAddressOf('sample.mp4'),
       download_size: sample.length,
     });
     const file = await fetch(body.download);
     expect(Buffer.from(await file.arrayBuffer()).equals(sample)).toBe(true);
   });
 
-  it('builds the download address from the host the lookup came to', async () => {
+  it('builds the download address from its own public address, not the host the lookup came to', async () => {
     const viaLocalhost = server.mediaUrl.replace('127.0.0.1', 'localhost');
     const answer = await fetch(
       `${viaLocalhost}/api/v1/videos/${video.provider_id}?provider=${video.provider}`,
     );
-    expect(((await answer.json()) as { download: string }).download.startsWith(viaLocalhost)).toBe(
-      true,
+    expect(((await answer.json()) as { download: string }).download).toEqual(
+      signedAddressOf('sample.mp4'),
     );
   });
 
@@ -57,7 +64,7 @@ describe('video lookup', () => {
   it('offers the large benchmark file under its own id', async () => {
     const answer = await media('/api/v1/videos/big-200mb?provider=bench');
     expect(await answer.json()).toEqual({
-      download: `${server.mediaUrl}/files/big-200mb.mp4`,
+      download: signedAddressOf('big-200mb.mp4'),
       download_size: 200 * 1024 * 1024,
     });
   });
@@ -65,7 +72,7 @@ describe('video lookup', () => {
 
 describe('files', () => {
   it('sends a whole file with its length, type and byte-range support', async () => {
-    const answer = await media('/files/sample.mp4');
+    const answer = await mediaFile('sample.mp4');
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('video/mp4');
     expect(answer.headers.get('content-length')).toBe(String(sample.length));
@@ -78,7 +85,7 @@ describe('files', () => {
     ['bytes=200000-', 200000, sample.length - 1],
     ['bytes=-500', sample.length - 500, sample.length - 1],
   ])('answers Range %s with 206 and exactly those bytes', async (range, start, end) => {
-    const answer = await media('/files/sample.mp4', { Range: range });
+    const answer = await mediaFile('sample.mp4', { Range: range });
     expect(answer.status).toBe(206);
     expect(answer.headers.get('content-range')).toBe(`bytes ${start}-${end}/${sample.length}`);
     expect(answer.headers.get('content-length')).toBe(String(end - start + 1));
@@ -88,14 +95,14 @@ describe('files', () => {
   });
 
   it('answers a range beyond the end with 416', async () => {
-    const answer = await media('/files/sample.mp4', { Range: `bytes=${sample.length}-` });
+    const answer = await mediaFile('sample.mp4', { Range: `bytes=${sample.length}-` });
     expect(answer.status).toBe(416);
     expect(answer.headers.get('content-range')).toBe(`bytes */${sample.length}`);
   });
 
   it('sends the same synthetic bytes for a range as within the whole', async () => {
-    const head = await media('/files/big-200mb.mp4', { Range: 'bytes=0-2097151' });
-    const part = await media('/files/big-200mb.mp4', { Range: 'bytes=1048570-1048600' });
+    const head = await mediaFile('big-200mb.mp4', { Range: 'bytes=0-2097151' });
+    const part = await mediaFile('big-200mb.mp4', { Range: 'bytes=1048570-1048600' });
     expect(head.headers.get('content-range')).toBe(`bytes 0-2097151/${200 * 1024 * 1024}`);
     const whole = Buffer.from(await head.arrayBuffer());
     expect(Buffer.from(await part.arrayBuffer()).equals(whole.subarray(1048570, 1048601))).toBe(
@@ -104,7 +111,7 @@ describe('files', () => {
   });
 
   it('serves the PDF and the pictures with their types', async () => {
-    const pdf = await media('/files/sample.pdf');
+    const pdf = await mediaFile('sample.pdf');
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
     expect(
       Buffer.from(await pdf.arrayBuffer())
@@ -122,7 +129,7 @@ describe('files', () => {
   );
 
   it('lets the web build read the transfer headers across origins', async () => {
-    const answer = await media('/files/sample.mp4', {
+    const answer = await mediaFile('sample.mp4', {
       Origin: 'http://127.0.0.1:9999',
       Range: 'bytes=0-9',
     });

@@ -5,6 +5,7 @@ import { installFaults } from './faults/faultHooks';
 import { installCors } from './http/cors';
 import { installErrorHandling } from './http/errorHandling';
 import { installRequestLog } from './http/requestLog';
+import { installSecurityHeaders } from './http/securityHeaders';
 import { mediaRoutes } from './media/mediaRoutes';
 
 /** The media server: the video lookup and the files themselves, with byte ranges. */
@@ -18,6 +19,7 @@ export function buildMediaApp(context: ServerContext): FastifyInstance {
     allowHeaders: ['Range', 'Content-Type', 'Authorization'],
     exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'Content-Type'],
   });
+  installSecurityHeaders(app);
   installFaults(app, {
     enabled: context.options.faults,
     server: 'media',

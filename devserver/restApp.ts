@@ -9,6 +9,8 @@ import { installFaults } from './faults/faultHooks';
 import { appRequestHeaders, installCors } from './http/cors';
 import { installErrorHandling } from './http/errorHandling';
 import { installRequestLog } from './http/requestLog';
+import { installSecurityHeaders } from './http/securityHeaders';
+import { installThrottles } from './http/throttles';
 import { authRoutes } from './routes/authRoutes';
 import { catalogueRoutes } from './routes/catalogueRoutes';
 import { courseRoutes } from './routes/courseRoutes';
@@ -27,6 +29,8 @@ export function buildRestApp(context: ServerContext): FastifyInstance {
     routerOptions: { ignoreTrailingSlash: true },
   });
   installCors(app, { allowHeaders: appRequestHeaders });
+  installSecurityHeaders(app);
+  installThrottles(app, context.throttles);
   installFaults(app, {
     enabled: context.options.faults,
     server: 'rest',

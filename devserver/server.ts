@@ -2,11 +2,13 @@ import type { AddressInfo } from 'node:net';
 
 import type { Database } from 'better-sqlite3';
 
-import type { ServerContext } from './context';
+import { mediaBase, type ServerContext } from './context';
 import { openSeededDatabase } from './db/openDatabase';
 import { FaultBoard } from './faults/faultRules';
 import { buildMediaApp } from './mediaApp';
+import { Throttles } from './http/throttles';
 import { loadMediaFiles } from './media/mediaFiles';
+import { reachableHost } from './publicAddress';
 import { apiPrefix, buildRestApp } from './restApp';
 import type { DevServerOptions } from './settings';
 
@@ -37,21 +39,16 @@ function portOf(address: string | AddressInfo | null): number {
   return address.port;
 }
 
-/** Local address to print and hand to tests: 0.0.0.0 and :: are reached as loopback. */
-function reachableHost(host: string): string {
-  if (host === '0.0.0.0' || host === '') return '127.0.0.1';
-  if (host === '::') return '[::1]';
-  return host.includes(':') ? `[${host}]` : host;
-}
-
 export async function startDevServer(options: StartOptions): Promise<RunningDevServer> {
   const { db, seeded } = await openSeededDatabase(options.dbPath, options.reset, options);
+  const now = options.now ?? Date.now;
   const context: ServerContext = {
     db,
     options,
     mediaFiles: loadMediaFiles(),
     faults: new FaultBoard(),
-    now: options.now ?? Date.now,
+    throttles: new Throttles(now),
+    now,
     log: options.log ?? ((line) => console.log(line)),
     mediaPort: 0,
   };
@@ -71,7 +68,7 @@ export async function startDevServer(options: StartOptions): Promise<RunningDevS
   const rootUrl = `http://${host}:${restPort}`;
   return {
     restUrl: `${rootUrl}${apiPrefix}`,
-    mediaUrl: options.mediaPublicUrl ?? `http://${host}:${context.mediaPort}`,
+    mediaUrl: mediaBase(context),
     rootUrl,
     restPort,
     mediaPort: context.mediaPort,

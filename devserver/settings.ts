@@ -18,12 +18,30 @@ export interface DevServerOptions {
   adminKey: string;
   /** True when the admin key was generated for this run (so it is worth printing). */
   adminKeyGenerated: boolean;
-  /** Public base address of the media server; by default built from the address a request came to. */
+  /** Public base address of the media server; by default the address it listens on (a LAN address for 0.0.0.0). */
   mediaPublicUrl?: string;
   studentPassword: string;
   newStudentPassword: string;
   /** How long a password reset code stays valid. */
   resetCodeTtlMs: number;
+  /** Wrong codes after which every live reset code dies (a reset names no account, so a guess is at all). */
+  resetCodeTries: number;
+  /** How long a sign-in token stays valid. */
+  tokenTtlMs: number;
+  /** Wrong passwords, wrong reset codes or wrong admin keys allowed per address (and per account) in a window. */
+  guessLimit: number;
+  /** The window of the guessing limits; a refused address may try again when it ends. */
+  guessWindowMs: number;
+  /** Requests per minute one address may send to each account endpoint (sign-in, registration, forget, reset). */
+  requestLimit: number;
+  /** Reset mails per account in a guessing window. */
+  resetMailLimit: number;
+  /** Accounts one address may create in an hour. */
+  registrationLimit: number;
+  /** Key of the media addresses' signatures. */
+  mediaSecret: string;
+  /** How long a signed media address stays valid. */
+  mediaLinkTtlMs: number;
   /** Write one log line per request. */
   logRequests: boolean;
 }
@@ -63,8 +81,31 @@ function readFlags(argv: string[]): Map<string, string | true> {
   return flags;
 }
 
-const valueFlags = ['port', 'media-port', 'host', 'db', 'media-public-url', 'admin-key'];
+const valueFlags = [
+  'port',
+  'media-port',
+  'host',
+  'db',
+  'media-public-url',
+  'admin-key',
+  'media-secret',
+  'media-link-minutes',
+  'token-days',
+  'guess-limit',
+  'guess-window-minutes',
+  'request-limit',
+];
 const switchFlags = ['reset', 'faults', 'quiet'];
+
+function parseCount(value: string, name: string): number {
+  const count = Number(value);
+  if (!Number.isInteger(count) || count < 1) {
+    throw new Error(`${name} must be a whole number of at least 1 (got "${value}")`);
+  }
+  return count;
+}
+
+const minute = 60 * 1000;
 
 function isOn(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
@@ -84,6 +125,8 @@ export function readSettings(argv: string[], env: Env): DevServerOptions {
     return typeof value === 'string' ? value : env[envName] || undefined;
   };
   const adminKey = text('admin-key', 'DEVSERVER_ADMIN_KEY');
+  const count = (flag: string, envName: string, fallback: number) =>
+    parseCount(text(flag, envName) ?? String(fallback), `--${flag}`);
   return {
     host: text('host', 'DEVSERVER_HOST') ?? '0.0.0.0',
     port: parsePort(text('port', 'DEVSERVER_PORT') ?? '4400', 'The REST port'),
@@ -97,7 +140,16 @@ export function readSettings(argv: string[], env: Env): DevServerOptions {
     studentPassword: env.DEVSERVER_STUDENT_PASSWORD || demoAccounts.student.defaultPassword,
     newStudentPassword:
       env.DEVSERVER_NEW_STUDENT_PASSWORD || demoAccounts.newStudent.defaultPassword,
-    resetCodeTtlMs: 15 * 60 * 1000,
+    resetCodeTtlMs: 10 * minute,
+    resetCodeTries: 5,
+    tokenTtlMs: count('token-days', 'DEVSERVER_TOKEN_DAYS', 30) * 24 * 60 * minute,
+    guessLimit: count('guess-limit', 'DEVSERVER_GUESS_LIMIT', 20),
+    guessWindowMs: count('guess-window-minutes', 'DEVSERVER_GUESS_WINDOW_MINUTES', 15) * minute,
+    requestLimit: count('request-limit', 'DEVSERVER_REQUEST_LIMIT', 60),
+    resetMailLimit: 5,
+    registrationLimit: 10,
+    mediaSecret: text('media-secret', 'DEVSERVER_MEDIA_SECRET') ?? randomBytes(32).toString('hex'),
+    mediaLinkTtlMs: count('media-link-minutes', 'DEVSERVER_MEDIA_LINK_MINUTES', 360) * minute,
     logRequests: !flags.has('quiet'),
   };
 }

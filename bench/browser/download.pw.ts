@@ -162,7 +162,9 @@ test('a 200 MB download through the app against curl of the same file', async ({
 }) => {
   await resetServer();
   await clearFaults();
-  const fileUrl = `${servers.mediaUrl}/files/${bigFile.name}`;
+  // The media server hands out signed addresses only; curl fetches the one the lookup gives.
+  const lookup = `${servers.mediaUrl}/api/v1/videos/${bigFileLookup.providerId}?provider=${bigFileLookup.provider}`;
+  const fileUrl = ((await (await fetch(lookup)).json()) as { download: string }).download;
   const curl = [curlSeconds(fileUrl), curlSeconds(fileUrl), curlSeconds(fileUrl)];
 
   const videoId = await pointFirstVideoAtBigFile(page, servers.restUrl);

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { PendingSubscription } from '../enrolment/subscriptions';
 import type { OutboxMessage } from '../outbox/outbox';
 
@@ -5,14 +7,7 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function layout(title: string, body: string): string {
-  return `<!DOCTYPE html>
-<html lang="ar" dir="rtl">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+const styles = `
   body { font-family: sans-serif; margin: 2rem; color: #222; }
   h1 { color: #1e3680; font-size: 1.4rem; }
   table { border-collapse: collapse; width: 100%; }
@@ -21,15 +16,35 @@ function layout(title: string, body: string): string {
   button { background: #1e3680; color: #fff; border: 0; padding: .4rem 1rem; border-radius: 4px; cursor: pointer; }
   .error { color: #dc3545; }
   nav a { margin-left: 1rem; }
+  nav form { display: inline; }
   pre { white-space: pre-wrap; margin: 0; }
-</style>
+`;
+
+/** The admin pages run no script, take no frame, and style themselves only with the sheet above. */
+export const adminPagePolicy = [
+  "default-src 'none'",
+  "img-src 'self'",
+  `style-src 'sha256-${createHash('sha256').update(styles).digest('base64')}'`,
+  "form-action 'self'",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+function layout(title: string, body: string): string {
+  return `<!DOCTYPE html>
+<html lang="ar" dir="rtl">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${styles}</style>
 </head>
 <body>${body}</body>
 </html>`;
 }
 
 const navigation = `<nav><a href="/admin">الاشتراكات المعلقة</a><a href="/admin/outbox">البريد الصادر</a>
-<form method="post" action="/admin/logout" style="display:inline"><button>خروج</button></form></nav>`;
+<form method="post" action="/admin/logout"><button>خروج</button></form></nav>`;
 
 export function loginPage(failed: boolean): string {
   return layout(

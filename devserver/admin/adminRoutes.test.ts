@@ -3,27 +3,14 @@ import path from 'node:path';
 
 import type { OutboxMessage } from '../outbox/outbox';
 import type { CourseDetailRecord } from '../records/recordTypes';
-import { adminHeaders, startTestServer, student, type TestServer } from '../testing/testServer';
+import { adminHeaders, signedInServer, student, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 let token: string;
 
 const receiptPicture = readFileSync(path.join(__dirname, '..', 'media', 'thumbnail.jpg'));
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.call('POST', `${server.rootUrl}/__control/reset`, {
-    headers: adminHeaders(server.adminKey),
-  });
-  token = await server.signIn(student);
-});
+signedInServer((session) => ({ server, token } = session), { reseedEach: true });
 
 const admin = (
   method: string,

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { activateSubscription, pendingSubscriptions, receiptOf } from '../enrolment/subscriptions';
 import { readOutbox } from '../outbox/outbox';
-import { type AdminAccess, sessionCookie } from './adminAccess';
+import { attemptLimit } from '../http/throttles';
+import { adminKeyHeader, type AdminAccess, sessionCookie } from './adminAccess';
 import { loginPage, outboxPage, subscriptionsPage } from './adminPage';
 
 const sessionSeconds = 12 * 60 * 60;
@@ -12,12 +13,32 @@ const sessionSeconds = 12 * 60 * 60;
 export function adminRoutes(context: ServerContext, access: AdminAccess) {
   const { db } = context;
 
-  async function pageGuard(request: FastifyRequest, reply: FastifyReply) {
-    if (access.allows(request, { cookie: true })) return;
-    return reply.code(401).type('text/html; charset=utf-8').send(loginPage(false));
-  }
-
   return async (app: FastifyInstance): Promise<void> => {
+    // Wrong admin keys, typed or sent in the header, are guesses like wrong passwords.
+    const wrongKeys = attemptLimit(
+      app,
+      (request) => request.ip,
+      context.options.guessLimit,
+      context.options.guessWindowMs,
+    );
+
+    async function checkKey(request: FastifyRequest, key: unknown): Promise<boolean> {
+      await wrongKeys.refuseIfSpent(request);
+      if (typeof key === 'string' && access.isKey(key)) return true;
+      await wrongKeys.count(request);
+      return false;
+    }
+
+    async function pageGuard(request: FastifyRequest, reply: FastifyReply) {
+      const header = request.headers[adminKeyHeader];
+      const allowed =
+        header === undefined
+          ? access.allows(request, { cookie: true })
+          : await checkKey(request, header);
+      if (allowed) return;
+      return reply.code(401).type('text/html; charset=utf-8').send(loginPage(false));
+    }
+
     app.addContentTypeParser(
       'application/x-www-form-urlencoded',
       { parseAs: 'string' },
@@ -26,7 +47,7 @@ export function adminRoutes(context: ServerContext, access: AdminAccess) {
 
     app.post('/admin/login', async (request, reply) => {
       const key = (request.body as Record<string, unknown> | undefined)?.key;
-      if (typeof key !== 'string' || !access.isKey(key)) {
+      if (!(await checkKey(request, key))) {
         return reply.code(401).type('text/html; charset=utf-8').send(loginPage(true));
       }
       return reply

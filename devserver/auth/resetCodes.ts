@@ -20,12 +20,29 @@ export function createResetCode(db: Database, userId: number, now: number, ttlMs
   return code;
 }
 
-/** The account a valid code belongs to; the code is used up. */
-export function redeemResetCode(db: Database, code: string, now: number): number | undefined {
-  const row = db
-    .prepare('SELECT user_id, expires_at FROM reset_codes WHERE code_hash = ?')
-    .get(digest(code.trim())) as { user_id: number; expires_at: number } | undefined;
-  if (!row || row.expires_at <= now) return undefined;
-  db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(row.user_id);
-  return row.user_id;
+/**
+ * The account a valid code belongs to; the code is used up. A wrong code names no account, so it
+ * counts as a wrong try against every live code, and a code dies at `maxWrongTries`.
+ */
+export function redeemResetCode(
+  db: Database,
+  code: string,
+  now: number,
+  maxWrongTries: number,
+): number | undefined {
+  return db.transaction(() => {
+    const row = db
+      .prepare('SELECT user_id FROM reset_codes WHERE code_hash = ? AND expires_at > ?')
+      .get(digest(code.trim()), now) as { user_id: number } | undefined;
+    if (row) {
+      db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(row.user_id);
+      return row.user_id;
+    }
+    db.prepare('UPDATE reset_codes SET wrong_tries = wrong_tries + 1').run();
+    db.prepare('DELETE FROM reset_codes WHERE wrong_tries >= ? OR expires_at <= ?').run(
+      maxWrongTries,
+      now,
+    );
+    return undefined;
+  })();
 }

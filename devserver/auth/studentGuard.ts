@@ -22,7 +22,7 @@ export function studentGuard(context: ServerContext): preHandlerAsyncHookHandler
   return async (request) => {
     const token = bearerToken(request.headers.authorization);
     if (!token) throw new RequestFailure(401, messages.loginRequired);
-    const userId = tokenOwner(context.db, token);
+    const userId = tokenOwner(context.db, token, context.now(), context.options.tokenTtlMs);
     const student = userId === undefined ? undefined : findUserById(context, userId);
     if (!student) throw new RequestFailure(401, messages.sessionExpired);
     request.student = student;

@@ -14,15 +14,26 @@ export function issueToken(db: Database, userId: number, now: number): string {
   return token;
 }
 
-export function tokenOwner(db: Database, token: string): number | undefined {
+/** The account of a token issued less than `ttlMs` ago and not revoked since. */
+export function tokenOwner(
+  db: Database,
+  token: string,
+  now: number,
+  ttlMs: number,
+): number | undefined {
   return db
-    .prepare('SELECT user_id FROM tokens WHERE token_hash = ?')
+    .prepare('SELECT user_id FROM tokens WHERE token_hash = ? AND created_at > ?')
     .pluck()
-    .get(digest(token)) as number | undefined;
+    .get(digest(token), now - ttlMs) as number | undefined;
 }
 
 export function revokeTokens(db: Database, userId: number): void {
   db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId);
+}
+
+/** Every token of the account but the one in hand (a password change keeps its own session). */
+export function revokeOtherTokens(db: Database, userId: number, kept: string): void {
+  db.prepare('DELETE FROM tokens WHERE user_id = ? AND token_hash <> ?').run(userId, digest(kept));
 }
 
 /** The token of an "Authorization: Bearer ..." header; the app sends "Bearer null" when signed out. */

@@ -90,7 +90,8 @@ const tables = [
   `CREATE TABLE reset_codes (
     code_hash TEXT PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id),
-    expires_at INTEGER NOT NULL
+    expires_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0
   )`,
   `CREATE TABLE outbox (
     id INTEGER PRIMARY KEY,
@@ -118,11 +119,13 @@ export function createSchema(db: Database): void {
   for (const statement of tables) db.exec(statement);
 }
 
+/** True when the database holds this server's tables as they are now (an older one is reseeded). */
 export function hasSchema(db: Database): boolean {
-  return (
+  const hasUsers =
     db
       .prepare("SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = 'users'")
       .pluck()
-      .get() === 1
-  );
+      .get() === 1;
+  const codeColumns = db.prepare("SELECT name FROM pragma_table_info('reset_codes')").pluck().all();
+  return hasUsers && codeColumns.includes('wrong_tries');
 }

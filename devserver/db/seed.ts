@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
 
 import { demoAccounts } from '../settings';
@@ -49,7 +51,8 @@ function insertChapters(db: Database, courseId: number, course: SeedCourse): voi
         title: `${title} ${v + 1}`,
         length: sampleVideoSeconds,
         provider: v % 2 === 0 ? 'vimeo' : 'youtube',
-        provider_id: String(700000 + courseId * 100 + c * 10 + v),
+        // Random, so that knowing one video's id tells nothing of another's.
+        provider_id: randomBytes(12).toString('base64url'),
         file: 'sample.mp4',
       });
     });

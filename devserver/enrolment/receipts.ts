@@ -1,19 +1,33 @@
+import { imageSize } from 'image-size';
+
 import { ValidationFailure } from '../http/envelope';
 import { messages } from '../http/messages';
 
 export const maxReceiptBytes = 5 * 1024 * 1024;
+/** Far above any phone camera's picture, far below what would choke whoever opens it. */
+export const maxReceiptPixels = 50_000_000;
 
 export interface Receipt {
   bytes: Buffer;
   type: 'image/jpeg' | 'image/png';
 }
 
-const signatures: { type: Receipt['type']; magic: number[] }[] = [
-  { type: 'image/jpeg', magic: [0xff, 0xd8, 0xff] },
-  { type: 'image/png', magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+const signatures: { type: Receipt['type']; magic: number[]; decodedAs: string }[] = [
+  { type: 'image/jpeg', magic: [0xff, 0xd8, 0xff], decodedAs: 'jpg' },
+  { type: 'image/png', magic: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], decodedAs: 'png' },
 ];
 
-/** Reads `photo_data` (base64 without a prefix): a JPEG or PNG picture of at most 5 MB. */
+/** The picture's dimensions as its header states them, or none when the header does not decode. */
+function dimensions(bytes: Buffer): { width: number; height: number; type?: string } | undefined {
+  try {
+    const { width, height, type } = imageSize(bytes);
+    return width > 0 && height > 0 ? { width, height, type } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Reads `photo_data` (base64 without a prefix): a JPEG or PNG of at most 5 MB and a sane pixel count. */
 export function decodeReceipt(photoData: unknown): Receipt {
   if (typeof photoData !== 'string' || photoData.trim() === '') {
     throw new ValidationFailure([messages.receiptRequired]);
@@ -27,6 +41,12 @@ export function decodeReceipt(photoData: unknown): Receipt {
   }
   const bytes = Buffer.from(text, 'base64');
   const signature = signatures.find(({ magic }) => magic.every((byte, i) => bytes[i] === byte));
-  if (!signature) throw new ValidationFailure([messages.receiptNotImage]);
+  const size = signature && dimensions(bytes);
+  if (!signature || !size || size.type !== signature.decodedAs) {
+    throw new ValidationFailure([messages.receiptNotImage]);
+  }
+  if (size.width * size.height > maxReceiptPixels) {
+    throw new ValidationFailure([messages.receiptTooManyPixels]);
+  }
   return { bytes, type: signature.type };
 }

@@ -34,6 +34,8 @@ export function controlRoutes(context: ServerContext, access: AdminAccess) {
 
     app.post('/__control/reset', async () => {
       await reseed(context.db, context.options);
+      // As at start: no address or account is still held back by the limits.
+      context.throttles.clear();
       return { status: true, data: null };
     });
 

@@ -81,7 +81,7 @@ describe('per-request fault switches', () => {
   });
 
   it('drop stops a file transfer half way', async () => {
-    const answer = await fetch(`${server.mediaUrl}/files/sample.mp4?__fault=drop`);
+    const answer = await fetch(`${server.fileUrl('sample.mp4')}&__fault=drop`);
     const size = Number(answer.headers.get('content-length'));
     const { bytes, failed } = await readAll(answer);
     expect(failed).toBe(true);
@@ -90,7 +90,7 @@ describe('per-request fault switches', () => {
 
   it('slow paces a file transfer', async () => {
     const started = Date.now();
-    const answer = await fetch(`${server.mediaUrl}/files/sample.mp4?__fault=slow:100000`, {
+    const answer = await fetch(`${server.fileUrl('sample.mp4')}&__fault=slow:100000`, {
       headers: { Range: 'bytes=0-29999' },
     });
     expect(await readAll(answer)).toEqual({ bytes: 30000, failed: false });
@@ -116,12 +116,12 @@ describe('the control endpoint', () => {
     expect((await server.api('GET', 'colleges/', { query: 'university_id=1' })).status).toBe(200);
     expect((await universities()).status).toBe(500);
     expect((await universities()).status).toBe(200);
-    expect((await fetch(`${server.mediaUrl}/files/sample.pdf`)).status).toBe(404);
+    expect((await fetch(server.fileUrl('sample.pdf'))).status).toBe(404);
 
     await server.call('DELETE', `${server.rootUrl}/__control/faults`, {
       headers: adminHeaders(server.adminKey),
     });
-    expect((await fetch(`${server.mediaUrl}/files/sample.pdf`)).status).toBe(200);
+    expect((await fetch(server.fileUrl('sample.pdf'))).status).toBe(200);
   });
 
   it('needs the admin key', async () => {

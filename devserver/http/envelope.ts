@@ -29,6 +29,16 @@ export class RequestFailure extends Error {
   }
 }
 
+/** A 429: the message says how long to wait, and so does the Retry-After header. */
+export class TooManyRequests extends RequestFailure {
+  constructor(
+    readonly retryAfterSeconds: number,
+    message: string,
+  ) {
+    super(429, message);
+  }
+}
+
 /** A 422 with every validation message, first one first. */
 export class ValidationFailure extends RequestFailure {
   constructor(readonly errors: string[]) {

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
-import { failureBody, RequestFailure } from './envelope';
+import { failureBody, RequestFailure, TooManyRequests } from './envelope';
 import { messages } from './messages';
 import { pathOf } from './requestLog';
 
@@ -11,6 +11,9 @@ function isFastifyError(error: unknown): error is FastifyError {
 /** Every failure leaves as the envelope with an Arabic `message` (and `errors` for 422). */
 export function installErrorHandling(app: FastifyInstance, log: (line: string) => void): void {
   app.setErrorHandler((error, request, reply) => {
+    if (error instanceof TooManyRequests) {
+      reply.header('Retry-After', String(error.retryAfterSeconds));
+    }
     if (error instanceof RequestFailure) {
       return reply.code(error.statusCode).send(failureBody(error));
     }

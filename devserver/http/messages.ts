@@ -1,5 +1,12 @@
 // Every message the server shows a student, in Arabic.
 
+/** "in N minutes" with the Arabic counted noun. */
+function inMinutes(minutes: number): string {
+  if (minutes <= 1) return 'دقيقة';
+  if (minutes === 2) return 'دقيقتين';
+  return `${minutes} ${minutes <= 10 ? 'دقائق' : 'دقيقة'}`;
+}
+
 export const messages = {
   loginRequired: 'يجب تسجيل الدخول أولاً',
   sessionExpired: 'انتهت الجلسة، من فضلك سجّل الدخول مرة أخرى',
@@ -32,11 +39,15 @@ export const messages = {
   receiptRequired: 'من فضلك أضف صورة إيصال الدفع',
   receiptNotImage: 'صورة الإيصال يجب أن تكون بصيغة JPEG أو PNG',
   receiptTooLarge: 'حجم صورة الإيصال يجب ألا يزيد عن 5 ميجابايت',
+  receiptTooManyPixels: 'أبعاد صورة الإيصال كبيرة جداً، اختر صورة أصغر',
   alreadyEnrolled: 'أنت مشترك بالفعل في هذا الكورس',
   invalidParameter: (name: string) => `قيمة ${name} غير صالحة`,
   notFound: 'المسار المطلوب غير موجود',
   videoNotFound: 'الفيديو غير موجود',
   fileNotFound: 'الملف غير موجود',
+  fileLinkRefused: 'رابط الملف غير صالح أو انتهت صلاحيته',
+  tooManyTries: (minutes: number) =>
+    `محاولات كثيرة، من فضلك حاول مرة أخرى بعد ${inMinutes(minutes)}`,
   bodyTooLarge: 'حجم البيانات المرسلة كبير جداً',
   badRequest: 'الطلب غير صالح',
   serverError: 'حدث خطأ في الخادم، حاول مرة أخرى',

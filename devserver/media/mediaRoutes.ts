@@ -2,6 +2,7 @@ import { Readable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 
+import { fileAddress, mediaLinkKey, signedFilesOnly } from '../auth/mediaLinks';
 import { mediaBase, type ServerContext } from '../context';
 import { messages } from '../http/messages';
 import { fileBytes, shapedBytes } from './byteStreams';
@@ -13,6 +14,8 @@ export const bigFileLookup = { provider: 'bench', providerId: 'big-200mb' };
 
 export function mediaRoutes(context: ServerContext) {
   return async (app: FastifyInstance): Promise<void> => {
+    app.addHook('preHandler', signedFilesOnly(context));
+
     app.get<{ Params: { providerId: string }; Querystring: { provider?: string } }>(
       '/api/v1/videos/:providerId',
       async (request, reply) => {
@@ -31,7 +34,12 @@ export function mediaRoutes(context: ServerContext) {
         const file = fileName ? context.mediaFiles.get(fileName) : undefined;
         if (!file) return reply.code(404).send({ message: messages.videoNotFound });
         return {
-          download: `${mediaBase(context, request)}/files/${encodeURIComponent(file.name)}`,
+          download: fileAddress(
+            mediaBase(context),
+            file,
+            mediaLinkKey(context.options),
+            context.now(),
+          ),
           download_size: file.size,
         };
       },
@@ -40,7 +48,9 @@ export function mediaRoutes(context: ServerContext) {
     app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
       const file = context.mediaFiles.get(request.params.name);
       if (!file) return reply.code(404).send({ message: messages.fileNotFound });
-      const range = parseRange(request.headers.range, file.size);
+      // The "ignoreRange" fault plays a server that sends the whole file whatever is asked.
+      const asked = request.fault?.kind === 'ignoreRange' ? undefined : request.headers.range;
+      const range = parseRange(asked, file.size);
       reply.header('Accept-Ranges', 'bytes').type(file.contentType);
       if (file.contentType.startsWith('image/'))
         reply.header('Cache-Control', 'public, max-age=3600');

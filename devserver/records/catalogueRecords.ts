@@ -19,6 +19,8 @@ export interface RecordScope {
   db: Database;
   mediaBase: string;
   mediaFiles: Map<string, MediaFile>;
+  /** The address of a paid file, signed to expire. */
+  paidFileUrl: (file: MediaFile) => string;
   /** The signed-in student, when there is one. */
   userId?: number;
 }
@@ -189,7 +191,7 @@ function lessonRecord(scope: RecordScope, row: LessonRow, open: boolean): Lesson
     record.provider = row.provider;
     record.provider_id = row.provider_id;
   }
-  if (row.type === 'pdf' && row.file) record.url = fileUrl(scope, row.file);
+  if (row.type === 'pdf' && file) record.url = scope.paidFileUrl(file);
   return record;
 }
 

@@ -1,12 +1,5 @@
-import type { OutboxMessage } from '../outbox/outbox';
 import type { UserRecord } from '../records/recordTypes';
-import {
-  adminHeaders,
-  newStudent,
-  startTestServer,
-  student,
-  type TestServer,
-} from '../testing/testServer';
+import { newStudent, startTestServer, student, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 
@@ -19,25 +12,12 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await server.call('POST', `${server.rootUrl}/__control/reset`, {
-    headers: adminHeaders(server.adminKey),
-  });
+  await server.reseed();
 });
 
 const place = { university_id: 1, college_id: 1, year_id: 1 };
 
-async function latestCode(email: string): Promise<string> {
-  const outbox = await server.call<{ data: OutboxMessage[] }>(
-    'GET',
-    `${server.rootUrl}/admin/outbox.json`,
-    {
-      query: `email=${encodeURIComponent(email)}`,
-      headers: adminHeaders(server.adminKey),
-    },
-  );
-  const codes = outbox.body.data.filter((m) => m.kind === 'reset_code');
-  return codes[codes.length - 1].code!;
-}
+const latestCode = (email: string) => server.latestResetCode(email);
 
 describe('sign-in', () => {
   it('answers the envelope with an access token that opens the student endpoints', async () => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import {
   asBody,
@@ -9,10 +9,11 @@ import {
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { createResetCode, redeemResetCode } from '../auth/resetCodes';
 import { currentStudent, studentGuard } from '../auth/studentGuard';
-import { issueToken, revokeTokens } from '../auth/tokens';
+import { bearerToken, issueToken, revokeOtherTokens, revokeTokens } from '../auth/tokens';
 import { recordScope, type ServerContext } from '../context';
 import { ok, refuseIfAny, RequestFailure, ValidationFailure } from '../http/envelope';
 import { messages } from '../http/messages';
+import { attemptLimit, perAddress } from '../http/throttles';
 import { optionalText, type Query } from '../http/queryParams';
 import { sendMail } from '../outbox/outbox';
 import { findUserByEmail, findUserById, userRecord } from '../records/userRecord';
@@ -30,24 +31,53 @@ function optionalTextMember(body: Record<string, unknown>, name: string): string
 // A hash to compare against when the email is unknown, so both refusals take as long.
 let decoyHash: Promise<string> | undefined;
 
+/** The account a sign-in or a forget names, as the limits count it. */
+function emailOf(request: FastifyRequest): string {
+  return textMember(asBody(request.body), 'email').trim().toLowerCase();
+}
+
+const hour = 60 * 60 * 1000;
+
 export function authRoutes(context: ServerContext) {
-  const { db } = context;
+  const { db, options } = context;
   const guard = studentGuard(context);
+  // Every account endpoint takes a bounded number of requests a minute from one address.
+  const throttled = { config: perAddress(options.requestLimit, 60 * 1000) };
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.post('/auth/login', async (request) => {
+    const guesses = (key: (request: FastifyRequest) => string) =>
+      attemptLimit(app, key, options.guessLimit, options.guessWindowMs);
+    // Only wrong tries use these up, so a student who signs in often is never refused.
+    const wrongPasswordsFromAddress = guesses((request) => request.ip);
+    const wrongPasswordsForAccount = guesses(emailOf);
+    const wrongCodesFromAddress = guesses((request) => request.ip);
+    const resetMails = attemptLimit(app, emailOf, options.resetMailLimit, options.guessWindowMs);
+    const registrations = attemptLimit(
+      app,
+      (request) => request.ip,
+      options.registrationLimit,
+      hour,
+    );
+
+    app.post('/auth/login', throttled, async (request) => {
       const body = asBody(request.body);
-      const email = textMember(body, 'email').trim().toLowerCase();
+      const email = emailOf(request);
       const password = textMember(body, 'password');
       const deviceId = textMember(body, 'device_id').trim();
       const errors: string[] = [];
       if (email === '') errors.push(messages.emailRequired);
       if (password === '') errors.push(messages.passwordRequired);
       refuseIfAny(errors);
+      await wrongPasswordsFromAddress.refuseIfSpent(request);
+      await wrongPasswordsForAccount.refuseIfSpent(request);
       const account = findUserByEmail(context, email);
       decoyHash ??= hashPassword('decoy password');
       const matches = await verifyPassword(password, account?.password_hash ?? (await decoyHash));
-      if (!account || !matches) throw new RequestFailure(401, messages.wrongCredentials);
+      if (!account || !matches) {
+        await wrongPasswordsFromAddress.count(request);
+        await wrongPasswordsForAccount.count(request);
+        throw new RequestFailure(401, messages.wrongCredentials);
+      }
       if (deviceId === '') throw new ValidationFailure([messages.deviceIdRequired]);
       if (account.device_id !== null && account.device_id !== deviceId) {
         throw new RequestFailure(403, messages.otherDevice);
@@ -65,7 +95,8 @@ export function authRoutes(context: ServerContext) {
       return ok({ access_token: issueToken(db, account.id, context.now()) });
     });
 
-    app.post('/auth/register', async (request) => {
+    app.post('/auth/register', throttled, async (request) => {
+      await registrations.refuseIfSpent(request);
       const account = checkRegistration(db, request.body);
       const passwordHash = await hashPassword(account.password);
       const id = db
@@ -84,13 +115,14 @@ export function authRoutes(context: ServerContext) {
           account.college_id,
           account.year_id,
         ).lastInsertRowid;
+      await registrations.count(request);
       const created = findUserById(context, Number(id))!;
-      return ok(userRecord(recordScope(context, request), created));
+      return ok(userRecord(recordScope(context), created));
     });
 
     for (const provider of ['google', 'facebook'] as const) {
       // Checking a Google or Facebook token needs those services, which this server stands without.
-      app.post(`/auth/${provider}`, async (request) => {
+      app.post(`/auth/${provider}`, throttled, async (request) => {
         if (textMember(asBody(request.body), 'access_token') === '') {
           throw new ValidationFailure([messages.accessTokenRequired]);
         }
@@ -102,7 +134,7 @@ export function authRoutes(context: ServerContext) {
 
     app.get('/auth/user', { preHandler: guard }, async (request) => {
       const deviceId = optionalText(request.query as Query, 'device_id');
-      return ok(userRecord(recordScope(context, request), currentStudent(request), deviceId));
+      return ok(userRecord(recordScope(context), currentStudent(request), deviceId));
     });
 
     app.get('/auth/devices/remove', { preHandler: guard }, async (request) => {
@@ -119,13 +151,15 @@ export function authRoutes(context: ServerContext) {
       return ok(null);
     });
 
-    app.post('/auth/forget', async (request) => {
-      const email = textMember(asBody(request.body), 'email').trim().toLowerCase();
+    app.post('/auth/forget', throttled, async (request) => {
+      const email = emailOf(request);
       if (email === '') throw new ValidationFailure([messages.emailRequired]);
       const account = findUserByEmail(context, email);
       if (!account) throw new ValidationFailure([messages.emailUnknown]);
-      const ttlMinutes = Math.round(context.options.resetCodeTtlMs / 60000);
-      const code = createResetCode(db, account.id, context.now(), context.options.resetCodeTtlMs);
+      await resetMails.refuseIfSpent(request);
+      await resetMails.count(request);
+      const ttlMinutes = Math.round(options.resetCodeTtlMs / 60000);
+      const code = createResetCode(db, account.id, context.now(), options.resetCodeTtlMs);
       sendMail(
         db,
         {
@@ -140,7 +174,7 @@ export function authRoutes(context: ServerContext) {
       return ok(null);
     });
 
-    app.post('/auth/reset', async (request) => {
+    app.post('/auth/reset', throttled, async (request) => {
       const body = asBody(request.body);
       const code = textMember(body, 'code').trim();
       const password = textMember(body, 'password');
@@ -149,10 +183,17 @@ export function authRoutes(context: ServerContext) {
       if (password === '') errors.push(messages.passwordRequired);
       else if (password.length < minimumPasswordLength) errors.push(messages.passwordShort);
       refuseIfAny(errors);
+      await wrongCodesFromAddress.refuseIfSpent(request);
       const passwordHash = await hashPassword(password);
-      const userId = redeemResetCode(db, code, context.now());
-      if (userId === undefined) throw new ValidationFailure([messages.codeInvalid]);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+      const userId = redeemResetCode(db, code, context.now(), options.resetCodeTries);
+      if (userId === undefined) {
+        await wrongCodesFromAddress.count(request);
+        throw new ValidationFailure([messages.codeInvalid]);
+      }
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+        revokeTokens(db, userId);
+      })();
       return ok(null);
     });
 
@@ -171,7 +212,11 @@ export function authRoutes(context: ServerContext) {
           id: student.id,
         });
       }
-      return ok(userRecord(recordScope(context, request), findUserById(context, student.id)!));
+      // A new password signs out every other session of the account.
+      if (password !== undefined) {
+        revokeOtherTokens(db, student.id, bearerToken(request.headers.authorization)!);
+      }
+      return ok(userRecord(recordScope(context), findUserById(context, student.id)!));
     });
   };
 }

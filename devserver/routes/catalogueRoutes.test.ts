@@ -5,19 +5,12 @@ import type {
   UniversityRecord,
   YearRecord,
 } from '../records/recordTypes';
-import { startTestServer, student, type TestServer } from '../testing/testServer';
+import { signedInServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn(student);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+signedInServer((session) => ({ server, token } = session));
 
 describe('catalogue lists', () => {
   it.each(['universities/', 'universities'])(

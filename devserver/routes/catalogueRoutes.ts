@@ -25,8 +25,8 @@ export function catalogueRoutes(context: ServerContext) {
   }
 
   return async (app: FastifyInstance): Promise<void> => {
-    app.get('/universities', async (request) => {
-      const scope = recordScope(context, request);
+    app.get('/universities', async () => {
+      const scope = recordScope(context);
       const list = rows('universities', undefined, undefined).map((row) =>
         universityRecord(scope, row),
       );
@@ -34,7 +34,7 @@ export function catalogueRoutes(context: ServerContext) {
     });
 
     app.get('/colleges', async (request) => {
-      const scope = recordScope(context, request);
+      const scope = recordScope(context);
       const universityId = optionalId(request.query as Query, 'university_id');
       const list = rows('colleges', 'university_id', universityId).map((row) =>
         collegeRecord(scope, row as Row & { university_id: number }),
@@ -49,7 +49,7 @@ export function catalogueRoutes(context: ServerContext) {
     });
 
     app.get('/materials', { preHandler: studentGuard(context) }, async (request) => {
-      const scope = recordScope(context, request);
+      const scope = recordScope(context);
       const collegeId = optionalId(request.query as Query, 'college_id');
       const list = rows('materials', 'college_id', collegeId).map((row) =>
         materialRecord(scope, row as Row & { college_id: number; year_id: number }),

@@ -2,33 +2,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { CourseDetailRecord, CourseRecord, PageRecord } from '../records/recordTypes';
-import {
-  adminHeaders,
-  newStudent,
-  startTestServer,
-  student,
-  type TestServer,
-} from '../testing/testServer';
+import { newStudent, signedInServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 let token: string;
 
 const jpeg = readFileSync(path.join(__dirname, '..', 'media', 'thumbnail.jpg'));
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.call('POST', `${server.rootUrl}/__control/reset`, {
-    headers: adminHeaders(server.adminKey),
-  });
-  token = await server.signIn(student);
-});
+signedInServer((session) => ({ server, token } = session), { reseedEach: true });
 
 function listCourses(query: string, as = token) {
   return server.api<PageRecord<CourseRecord>>('GET', 'courses/', { token: as, query });
@@ -151,7 +132,9 @@ describe('course detail', () => {
       provider_id: expect.any(String),
       provider_image: expect.stringMatching(/\/files\/thumbnail\.jpg$/),
     });
-    expect(lessons.find((lesson) => lesson.type === 'pdf')?.url).toMatch(/\/files\/sample\.pdf$/);
+    expect(lessons.find((lesson) => lesson.type === 'pdf')?.url).toMatch(
+      /\/files\/sample\.pdf\?expires=\d+&signature=[\w-]+$/,
+    );
     expect(lessons.some((lesson) => !['video', 'pdf'].includes(lesson.type))).toBe(true);
   });
 

@@ -84,7 +84,7 @@ export function courseRoutes(context: ServerContext) {
     app.get('/courses', { preHandler: guard }, async (request) => {
       const query = request.query as Query;
       const student = currentStudent(request);
-      const scope = recordScope(context, request, student.id);
+      const scope = recordScope(context, student.id);
       const ids = idList(query, 'course_ids');
       if (ids !== undefined) {
         const list = coursesByIds(scope, ids);
@@ -119,7 +119,7 @@ export function courseRoutes(context: ServerContext) {
       '/courses/:slug',
       { preHandler: guard },
       async (request) => {
-        const scope = recordScope(context, request, currentStudent(request).id);
+        const scope = recordScope(context, currentStudent(request).id);
         return ok(courseDetailRecord(scope, findCourse(request.params.slug)));
       },
     );

@@ -1,17 +1,10 @@
 import type { ChapterRecord, CourseRecord, LessonRecord, PageRecord } from '../records/recordTypes';
-import { startTestServer, student, type TestServer } from '../testing/testServer';
+import { signedInServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 let token: string;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn(student);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+signedInServer((session) => ({ server, token } = session));
 
 const ids = <T extends { id: number }>(page: PageRecord<T>) => page.data.map((record) => record.id);
 

@@ -32,7 +32,7 @@ export function downloadListRoutes(context: ServerContext) {
   return async (app: FastifyInstance): Promise<void> => {
     app.get('/chapters', { preHandler: guard }, async (request) => {
       const ids = idList(request.query as Query, 'chapter_ids') ?? [];
-      const scope = recordScope(context, request, currentStudent(request).id);
+      const scope = recordScope(context, currentStudent(request).id);
       const list =
         ids.length === 0 ? [] : chapterRecords(scope, `id IN (${placeholders(ids)})`, ids);
       return page(list, list.length);
@@ -40,7 +40,7 @@ export function downloadListRoutes(context: ServerContext) {
 
     app.get('/videos', { preHandler: guard }, async (request) => {
       const ids = idList(request.query as Query, 'video_ids') ?? [];
-      const scope = recordScope(context, request, currentStudent(request).id);
+      const scope = recordScope(context, currentStudent(request).id);
       const list =
         ids.length === 0 ? [] : lessonRecords(scope, `l.id IN (${placeholders(ids)})`, ids);
       return page(list, list.length);

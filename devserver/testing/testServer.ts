@@ -1,8 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { adminKeyHeader } from '../admin/adminAccess';
+import { fileAddress, mediaLinkKey } from '../auth/mediaLinks';
+import { loadMediaFiles } from '../media/mediaFiles';
+import { readOutbox } from '../outbox/outbox';
 import { startDevServer, type RunningDevServer, type StartOptions } from '../server';
 import { demoAccounts, readSettings } from '../settings';
 
@@ -36,6 +40,37 @@ export interface CallOptions {
   body?: unknown;
   query?: string;
   headers?: Record<string, string>;
+  /** A loopback address to send from (127.0.0.2 and up), to act as another client. */
+  from?: string;
+}
+
+/** One HTTP exchange sent from a chosen local address (fetch cannot choose one). */
+function sendFrom(
+  localAddress: string,
+  method: string,
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<{ status: number; headers: Headers; text: string }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(url, { method, headers, localAddress }, (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+      incoming.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(incoming.headers)) {
+          if (value !== undefined) answerHeaders.set(name, String(value));
+        }
+        resolve({
+          status: incoming.statusCode ?? 0,
+          headers: answerHeaders,
+          text: Buffer.concat(chunks).toString(),
+        });
+      });
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
 }
 
 export interface TestServer extends RunningDevServer {
@@ -54,6 +89,12 @@ export interface TestServer extends RunningDevServer {
   call<T = unknown>(method: string, url: string, options?: CallOptions): Promise<Answer<T>>;
   /** Signs in and gives the access token. */
   signIn(account: { email: string; password: string }, deviceId?: string): Promise<string>;
+  /** The code of the latest reset mail to the address. */
+  latestResetCode(email: string): string;
+  /** Reseeds the data (and empties the request limits) through the test control. */
+  reseed(): Promise<void>;
+  /** A signed address of a media file, as a lookup would hand it out. */
+  fileUrl(name: string): string;
 }
 
 export async function startTestServer(overrides: Partial<StartOptions> = {}): Promise<TestServer> {
@@ -82,20 +123,25 @@ export async function startTestServer(overrides: Partial<StartOptions> = {}): Pr
     const headers: Record<string, string> = { ...callOptions.headers };
     if (callOptions.token !== undefined) headers.Authorization = `Bearer ${callOptions.token}`;
     if (callOptions.body !== undefined) headers['Content-Type'] = 'application/json';
-    const response = await fetch(callOptions.query ? `${url}?${callOptions.query}` : url, {
-      method,
-      headers,
-      body: callOptions.body === undefined ? undefined : JSON.stringify(callOptions.body),
-      redirect: 'manual',
-    });
-    const text = await response.text();
-    let body: unknown = text;
+    const address = callOptions.query ? `${url}?${callOptions.query}` : url;
+    const body = callOptions.body === undefined ? undefined : JSON.stringify(callOptions.body);
+    const response = callOptions.from
+      ? await sendFrom(callOptions.from, method, address, headers, body)
+      : await fetch(address, { method, headers, body, redirect: 'manual' }).then(
+          async (answer) => ({
+            status: answer.status,
+            headers: answer.headers,
+            text: await answer.text(),
+          }),
+        );
+    const { text } = response;
+    let parsed: unknown = text;
     try {
-      body = JSON.parse(text);
+      parsed = JSON.parse(text);
     } catch {
       // not JSON: keep the text
     }
-    return { status: response.status, headers: response.headers, body: body as T, text };
+    return { status: response.status, headers: response.headers, body: parsed as T, text };
   }
 
   const api = <T>(method: string, apiPath: string, callOptions?: CallOptions) =>
@@ -117,11 +163,58 @@ export async function startTestServer(overrides: Partial<StartOptions> = {}): Pr
       if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.text}`);
       return answer.body.data.access_token;
     },
+    latestResetCode(email) {
+      const codes = readOutbox(server.db, email).filter((mail) => mail.kind === 'reset_code');
+      const code = codes.at(-1)?.code;
+      if (!code) throw new Error(`no reset code was mailed to ${email}`);
+      return code;
+    },
+    async reseed() {
+      const answer = await call('POST', `${server.rootUrl}/__control/reset`, {
+        headers: adminHeaders(options.adminKey),
+      });
+      if (answer.status !== 200) throw new Error(`reseed failed: ${answer.text}`);
+    },
+    fileUrl(name) {
+      const file = loadMediaFiles().get(name);
+      if (!file) throw new Error(`no media file ${name}`);
+      return fileAddress(server.mediaUrl, file, mediaLinkKey(options), options.now!());
+    },
     async close() {
       await server.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+export interface SignedInSession {
+  server: TestServer;
+  /** The demo student's token. */
+  token: string;
+}
+
+/**
+ * The set-up most server tests share: a test server for the file, and the demo student signed in,
+ * once (the default) or before each test after a reseed. `use` receives them whenever they change.
+ */
+export function signedInServer(
+  use: (session: SignedInSession) => void,
+  { reseedEach = false, ...overrides }: Partial<StartOptions> & { reseedEach?: boolean } = {},
+): void {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer(overrides);
+    if (!reseedEach) use({ server, token: await server.signIn(student) });
+  });
+  if (reseedEach) {
+    beforeEach(async () => {
+      await server!.reseed();
+      use({ server: server!, token: await server!.signIn(student) });
+    });
+  }
+  afterAll(async () => {
+    await server?.close();
+  });
 }
 
 export const adminHeaders = (key: string) => ({ [adminKeyHeader]: key });

@@ -1,0 +1,121 @@
+import rateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { TooManyRequests } from './envelope';
+import { messages } from './messages';
+
+type Counted = (error: Error | null, result?: { current: number; ttl: number }) => void;
+
+interface Window {
+  count: number;
+  startedAt: number;
+}
+
+/**
+ * Fixed-window counters for @fastify/rate-limit on the server's own clock (tests move it), all held
+ * in one place so that a reseed can empty them.
+ */
+export class Throttles {
+  private readonly counts = new Map<string, Window>();
+  private scopes = 0;
+
+  constructor(private readonly now: () => number) {}
+
+  clear(): void {
+    this.counts.clear();
+  }
+
+  /** A store with keys of its own: the plugin asks one per route and per limiter. */
+  store(): FastifyRateLimitStore {
+    this.scopes += 1;
+    return new ThrottleStore(this, String(this.scopes));
+  }
+
+  /** Adds `step` to the key's window (a new window when the last has ended) and reports it. */
+  count(key: string, windowMs: number, step: number): { current: number; ttl: number } {
+    const now = this.now();
+    let window = this.counts.get(key);
+    if (!window || window.startedAt + windowMs <= now) {
+      window = { count: 0, startedAt: now };
+      if (step > 0) this.counts.set(key, window);
+    }
+    window.count += step;
+    return { current: window.count, ttl: window.startedAt + windowMs - now };
+  }
+}
+
+class ThrottleStore implements FastifyRateLimitStore {
+  constructor(
+    private readonly throttles: Throttles,
+    private readonly scope: string,
+  ) {}
+
+  incr(key: string, done: Counted, windowMs: number): void {
+    done(null, this.throttles.count(`${this.scope}:${key}`, windowMs, 1));
+  }
+
+  read(key: string, done: Counted, windowMs: number): void {
+    done(null, this.throttles.count(`${this.scope}:${key}`, windowMs, 0));
+  }
+
+  child(): FastifyRateLimitStore {
+    return this.throttles.store();
+  }
+}
+
+/** The 429 of every throttle: the envelope with an Arabic message saying how long to wait. */
+export function tooManyRequests(seconds: number): TooManyRequests {
+  const wait = Math.max(1, Math.ceil(seconds));
+  return new TooManyRequests(wait, messages.tooManyTries(Math.ceil(wait / 60)));
+}
+
+/** Registers the plugin for chosen routes only (each names its `config.rateLimit`). */
+export function installThrottles(app: FastifyInstance, throttles: Throttles): void {
+  app.register(rateLimit, {
+    global: false,
+    store: class {
+      constructor() {
+        return throttles.store();
+      }
+    } as unknown as new () => FastifyRateLimitStore,
+    errorResponseBuilder: (_request, context) => tooManyRequests(context.ttl / 1000),
+  });
+}
+
+/** A request throttle for a route: `max` requests per address per window. */
+export function perAddress(max: number, timeWindow: number) {
+  return { rateLimit: { max, timeWindow } };
+}
+
+export interface AttemptLimit {
+  /** Refuses (429) while the request's key has no tries left; counts nothing. */
+  refuseIfSpent(request: FastifyRequest): Promise<void>;
+  /** Counts one try against the request's key. */
+  count(request: FastifyRequest): Promise<void>;
+}
+
+/**
+ * A limit on tries that the route itself decides to count (a wrong password, a mail sent), keyed
+ * by address or by account: correct sign-ins never use it up.
+ */
+export function attemptLimit(
+  app: FastifyInstance,
+  key: (request: FastifyRequest) => string,
+  max: number,
+  windowMs: number,
+): AttemptLimit {
+  const limiter = app.createRateLimit({
+    max,
+    timeWindow: windowMs,
+    keyGenerator: key,
+  });
+  return {
+    async refuseIfSpent(request) {
+      const state = await limiter(request, { increment: false });
+      if (!state.isAllowed && state.isExceeded) throw tooManyRequests(state.ttl / 1000);
+    },
+    async count(request) {
+      await limiter(request);
+    },
+  };
+}
