@@ -49,12 +49,44 @@ describe('readSettings', () => {
     });
   });
 
+  it('limits guessing and lifetimes by default, and takes other limits from the command line', () => {
+    const minute = 60 * 1000;
+    expect(readSettings([], {})).toMatchObject({
+      guessLimit: 20,
+      guessWindowMs: 15 * minute,
+      requestLimit: 60,
+      resetCodeTtlMs: 10 * minute,
+      tokenTtlMs: 30 * 24 * 60 * minute,
+      mediaLinkTtlMs: 6 * 60 * minute,
+    });
+    const settings = readSettings(
+      ['--guess-limit', '100', '--request-limit=600', '--token-days', '1', '--media-secret', 'k'],
+      { DEVSERVER_GUESS_WINDOW_MINUTES: '5', DEVSERVER_MEDIA_LINK_MINUTES: '2' },
+    );
+    expect(settings).toMatchObject({
+      guessLimit: 100,
+      requestLimit: 600,
+      tokenTtlMs: 24 * 60 * minute,
+      mediaSecret: 'k',
+      guessWindowMs: 5 * minute,
+      mediaLinkTtlMs: 2 * minute,
+    });
+  });
+
+  it('makes up a long media secret when none is set, a new one each start', () => {
+    const first = readSettings([], {}).mediaSecret;
+    expect(first).toMatch(/^[0-9a-f]{64}$/);
+    expect(readSettings([], {}).mediaSecret).not.toBe(first);
+  });
+
   it.each([
     [['--port', 'abc'], /port number/],
     [['--port', '70000'], /port number/],
     [['--port'], /needs a value/],
     [['--colour', 'red'], /Unknown option --colour/],
     [['stray'], /Unknown argument/],
+    [['--guess-limit', '0'], /at least 1/],
+    [['--token-days', 'forever'], /at least 1/],
   ])('refuses %j', (argv, message) => {
     expect(() => readSettings(argv, {})).toThrow(message);
   });
