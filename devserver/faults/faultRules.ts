@@ -1,7 +1,9 @@
 // Ways the servers can be told to misbehave, so tests can show that the app survives them.
 
 export const faultKinds = [
-  'drop', // file: stop half way and cut the connection; other answers: cut it at once
+  'drop', // file: stop half way (or after `afterBytes`) and cut the connection; other answers: cut it at once
+  'stall', // file: send half (or `afterBytes`), then nothing more while the connection stays open
+  'ignoreRange', // file: answer a Range request with 200 and the whole file
   'slow', // file: send at `bytesPerSecond`; other answers: as `delay`
   'status500', // 500 without `message`
   'html', // an HTML page instead of JSON (status `status`, 200 by default)
@@ -17,6 +19,8 @@ export type FaultKind = (typeof faultKinds)[number];
 
 export interface Fault {
   kind: FaultKind;
+  /** Where "drop" and "stall" stop sending, counted from the answer's first byte. */
+  afterBytes?: number;
   delayMs?: number;
   bytesPerSecond?: number;
   status?: number;
@@ -65,6 +69,7 @@ function parseRule(value: unknown): FaultRule {
     path: raw.path as string | undefined,
     method: (raw.method as string | undefined)?.toUpperCase(),
     times: positiveInteger(raw.times, 'times'),
+    afterBytes: positiveInteger(raw.afterBytes, 'afterBytes'),
     delayMs: positiveInteger(raw.delayMs, 'delayMs'),
     bytesPerSecond: positiveInteger(raw.bytesPerSecond, 'bytesPerSecond'),
     status: positiveInteger(raw.status, 'status'),
@@ -95,6 +100,7 @@ export function parseFaultSpec(spec: string): Fault | undefined {
   if (number !== undefined && !(Number.isInteger(number) && number >= 0)) return undefined;
   if (kind === 'slow') return { kind, bytesPerSecond: number };
   if (kind === 'html') return { kind, status: number };
+  if (kind === 'drop' || kind === 'stall') return { kind, afterBytes: number };
   return { kind, delayMs: number };
 }
 
@@ -126,6 +132,7 @@ export class FaultBoard {
     if (rule.times !== undefined) rule.times -= 1;
     return {
       kind: rule.kind,
+      afterBytes: rule.afterBytes,
       delayMs: rule.delayMs,
       bytesPerSecond: rule.bytesPerSecond,
       status: rule.status,

@@ -43,13 +43,20 @@ export function fileBytes(file: MediaFile, range: ByteRange): AsyncIterable<Buff
     : syntheticBytes(range);
 }
 
-/** Applies a transfer fault: "slow" paces the bytes, "drop" stops half way with an error. */
+/** A stalled answer sends nothing more for this long; the client gives up long before. */
+const stallMs = 10 * 60 * 1000;
+
+/**
+ * Applies a transfer fault: "slow" paces the bytes; "drop" stops half way (or after `afterBytes`)
+ * with an error; "stall" stops there and keeps the connection open without a byte more.
+ */
 export async function* shapedBytes(
   source: AsyncIterable<Buffer>,
   length: number,
   fault: Fault | null,
 ): AsyncGenerator<Buffer> {
-  const limit = fault?.kind === 'drop' ? Math.floor(length / 2) : Infinity;
+  const cuts = fault?.kind === 'drop' || fault?.kind === 'stall';
+  const limit = cuts ? Math.min(fault.afterBytes ?? Math.floor(length / 2), length) : Infinity;
   const slice =
     fault?.kind === 'slow'
       ? Math.max(1, Math.floor((fault.bytesPerSecond ?? defaultBytesPerSecond) / 10))
@@ -61,7 +68,9 @@ export async function* shapedBytes(
       if (slice !== Infinity && sent > 0) await sleep(100);
       sent += piece.length;
       if (piece.length > 0) yield piece;
-      if (sent >= limit) throw new Error('transfer dropped half way (fault switch)');
+      if (sent >= limit && fault?.kind === 'stall') await sleep(stallMs);
+      if (sent >= limit)
+        throw new Error(`transfer ${fault?.kind} after ${sent} bytes (fault switch)`);
     }
   }
 }

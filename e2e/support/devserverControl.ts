@@ -15,6 +15,8 @@ export interface OutboxMessage {
 export interface FaultRule {
   fault:
     | 'drop'
+    | 'stall'
+    | 'ignoreRange'
     | 'slow'
     | 'status500'
     | 'html'
@@ -28,6 +30,8 @@ export interface FaultRule {
   path?: string;
   method?: string;
   times?: number;
+  /** Where "drop" and "stall" stop sending. */
+  afterBytes?: number;
   delayMs?: number;
   bytesPerSecond?: number;
   status?: number;

@@ -111,6 +111,8 @@ function exportWeb(urls: DevServerAddresses): void {
     EXPO_PUBLIC_GALLERY: '1',
     // A silent server must end a screen's loading within a test's patience.
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS ?? '4000',
+    // A stalled download is retried within a test's patience.
+    EXPO_PUBLIC_DOWNLOAD_STALL_MS: process.env.EXPO_PUBLIC_DOWNLOAD_STALL_MS ?? '3000',
     CI: '1',
   };
   for (const extra of [[], ['--clear']]) {
