@@ -126,7 +126,12 @@ export const chapterSchema = z.object({
 });
 export type Chapter = z.infer<typeof chapterSchema>;
 
-export const courseDetailSchema = z.object({ chapters: listOf(chapterSchema, 'chapter') });
+// The detail's own flags, when the server sends them, are fresher than those of a listed record.
+export const courseDetailSchema = z.object({
+  chapters: listOf(chapterSchema, 'chapter'),
+  is_enrolled: flag,
+  is_pending: flag,
+});
 export type CourseDetail = z.infer<typeof courseDetailSchema>;
 
 /** A course, chapter or lesson as the download manager lists it. */

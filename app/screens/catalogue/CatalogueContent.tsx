@@ -1,19 +1,37 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ScrollView } from '../../ui/components';
 import { screenStyles } from '../../ui/components/screenStyles';
-import { Loading } from '../../ui/kit';
+import { Loading, type Done } from '../../ui/kit';
 import { PlainText } from '../../ui/kit/PlainText';
+import { FailureNotice } from './FailureNotice';
 
 interface Props {
   loading: boolean;
   empty: boolean;
   emptyText: string;
+  /** The latest request's failure text; a failure is never shown as the empty text. */
+  failure?: string | null;
+  onRetry?: () => void;
+  /** Pull-to-refresh, also over the empty and the failed page. */
+  onReload?: (done: Done) => void;
   children?: ReactNode;
 }
 
-/** A spinner while loading, the grey empty text when there is nothing, else the content. */
-export function CatalogueContent({ loading, empty, emptyText, children }: Props) {
+/**
+ * A spinner while loading; a failure with its retry, or the grey empty text, when there is
+ * nothing to list; else the content, under the failure line when a later request failed.
+ */
+export function CatalogueContent({
+  loading,
+  empty,
+  emptyText,
+  failure,
+  onRetry = () => undefined,
+  onReload,
+  children,
+}: Props) {
   if (loading) {
     return (
       <View style={screenStyles.loader_wrapper}>
@@ -23,10 +41,27 @@ export function CatalogueContent({ loading, empty, emptyText, children }: Props)
   }
   if (empty) {
     return (
-      <View style={screenStyles.no_content}>
-        <PlainText style={screenStyles.no_content_text}>{emptyText}</PlainText>
-      </View>
+      <ScrollView
+        testID="catalogue-message"
+        onReload={onReload}
+        contentContainerStyle={styles.grow}
+      >
+        {failure ? (
+          <FailureNotice text={failure} onRetry={onRetry} />
+        ) : (
+          <View style={screenStyles.no_content}>
+            <PlainText style={screenStyles.no_content_text}>{emptyText}</PlainText>
+          </View>
+        )}
+      </ScrollView>
     );
   }
-  return <>{children}</>;
+  return (
+    <>
+      {failure ? <FailureNotice inline text={failure} onRetry={onRetry} /> : null}
+      {children}
+    </>
+  );
 }
+
+const styles = StyleSheet.create({ grow: { flexGrow: 1 } });

@@ -5,6 +5,7 @@ import { signInStudent } from '../../testing/catalogueFixtures';
 import { deferredReply, fail, ok, server } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
 import { CollegesScreen } from './CollegesScreen';
+import { LIST_FAILED_TEXT } from './listFailureText';
 
 const university = { id: 40, name: 'جامعة القاهرة' };
 const colleges: College[] = [
@@ -48,14 +49,22 @@ describe('CollegesScreen', () => {
     });
   });
 
-  it('spins until the first answer, and ends with the empty text when it fails', async () => {
+  it('spins until the first answer; a failed one shows the failure and a retry, not the empty text', async () => {
     const reply = deferredReply();
     server.on('GET', 'colleges/', reply.handler);
     const view = await show();
     expect(view.getByTestId('catalogue-loading')).toBeTruthy();
     await act(async () => reply.release(fail(500)));
     expect(view.queryByTestId('catalogue-loading')).toBeNull();
-    expect(view.getByText('لا توجد كليات')).toBeTruthy();
+    expect(view.getByTestId('list-failure')).toHaveTextContent(LIST_FAILED_TEXT);
+    expect(view.queryByText('لا توجد كليات')).toBeNull();
+
+    const retried = deferredReply();
+    server.on('GET', 'colleges/', retried.handler);
+    await fireEvent.press(view.getByTestId('list-retry'));
+    expect(view.getByTestId('catalogue-loading')).toBeTruthy();
+    await act(async () => retried.release(ok({ data: colleges })));
+    expect(view.getByText('كلية الهندسة')).toBeTruthy();
   });
 
   it('ends the refresh after a failed reload and keeps the colleges', async () => {

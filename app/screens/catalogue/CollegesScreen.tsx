@@ -20,7 +20,7 @@ export function CollegesScreen({ route, navigation }: Props) {
     () => ApiModels.college.get<Page<College>>('/', { university_id: university.id }),
     [university.id],
   );
-  const { loading, items, reload } = useCatalogueList(load);
+  const { loading, items, failure, reload, retry } = useCatalogueList(load);
 
   return (
     <CatalogueFrame>
@@ -34,11 +34,19 @@ export function CollegesScreen({ route, navigation }: Props) {
           { label: university.name },
         ]}
       />
-      <CatalogueContent loading={loading} empty={items.length === 0} emptyText="لا توجد كليات">
-        <CardGrid onReload={reload}>
-          {items.map((college) => (
+      <CatalogueContent
+        loading={loading}
+        empty={items.length === 0}
+        emptyText="لا توجد كليات"
+        failure={failure}
+        onRetry={retry}
+        onReload={reload}
+      >
+        <CardGrid
+          items={items}
+          onReload={reload}
+          renderCard={(college) => (
             <PictureCard
-              key={college.id}
               testID={`college-${college.id}`}
               name={college.name}
               imageUrl={college.image_url}
@@ -46,8 +54,8 @@ export function CollegesScreen({ route, navigation }: Props) {
                 navigation.navigate('Materials', { college, university: college.parent_category })
               }
             />
-          ))}
-        </CardGrid>
+          )}
+        />
       </CatalogueContent>
     </CatalogueFrame>
   );

@@ -5,6 +5,7 @@ import { courseRecord, courseRecords, signInStudent } from '../../testing/catalo
 import { deferredReply, fail, ok, server, type FakeRequest } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
 import { CoursesScreen } from './CoursesScreen';
+import { LIST_FAILED_TEXT } from './listFailureText';
 
 type View = Awaited<ReturnType<typeof renderScreen>>;
 
@@ -15,19 +16,46 @@ function answerCourses(data: Course[], total = data.length) {
   server.on('GET', 'courses/', ok({ data, total }));
 }
 
+/** Pages of ten out of `total` courses, numbered from 1. */
+function answerPages(total: number) {
+  server.on('GET', 'courses/', (request) => {
+    const from = (Number(request.query.get('page')) - 1) * 10;
+    return ok({ data: courseRecords(from + 1, Math.max(0, Math.min(10, total - from))), total });
+  });
+}
+
 async function show(params: object = { me: 1 }) {
   return renderScreen('Courses', CoursesScreen, { params, routes: ['Course'] });
 }
 
-async function scrollToEnd(view: View) {
+/** A card's height with its margin, and the phone's view of the list. */
+const ROW = 182;
+const VIEW = 600;
+const contentHeight = (rows: number) => rows * ROW + 40;
+
+/** Lays the list out as a phone would: the view, and content as tall as `rows` cards and the footer. */
+async function layOut(view: View, rows: number) {
+  const list = view.getByTestId('course-list');
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: VIEW } },
+  });
+  await fireEvent(list, 'contentSizeChange', 360, contentHeight(rows));
+}
+
+/** Scrolls to the end of a list laid out with `rows` cards. */
+async function scrollToEnd(view: View, rows = 10) {
+  await layOut(view, rows);
+  const height = contentHeight(rows);
   await fireEvent.scroll(view.getByTestId('course-list'), {
     nativeEvent: {
-      layoutMeasurement: { height: 600, width: 360 },
-      contentOffset: { y: 1500, x: 0 },
-      contentSize: { height: 2100, width: 360 },
+      layoutMeasurement: { height: VIEW, width: 360 },
+      contentOffset: { y: height - VIEW, x: 0 },
+      contentSize: { height, width: 360 },
     },
   });
 }
+
+const pagesAsked = () => courseRequests().map((request) => request.query.get('page'));
 
 beforeEach(() => signInStudent());
 
@@ -183,10 +211,11 @@ describe('CoursesScreen', () => {
     await scrollToEnd(view);
     expect(view.getByTestId('loading-more')).toBeOnTheScreen();
     await act(async () => next.release(ok({ data: courseRecords(11, 10), total: 25 })));
-    expect(courseRequests().map((request) => request.query.get('page'))).toEqual(['1', '2']);
-    expect(view.getByTestId('course-20')).toBeOnTheScreen();
+    expect(pagesAsked()).toEqual(['1', '2']);
     expect(view.getByTestId('course-1')).toBeOnTheScreen();
     expect(view.queryByTestId('loading-more')).toBeNull();
+    await scrollToEnd(view, 20);
+    expect(await view.findByTestId('course-11')).toBeOnTheScreen();
   });
 
   it('asks again at the end after a failed next page', async () => {
@@ -195,17 +224,91 @@ describe('CoursesScreen', () => {
     server.on('GET', 'courses/', fail(500));
     await scrollToEnd(view);
     expect(view.queryByTestId('loading-more')).toBeNull();
-    answerCourses(courseRecords(11, 10), 25);
+    expect(view.getByTestId('more-retry')).toBeOnTheScreen();
+    // A change of layout does not ask again after a failure; the student does.
+    await layOut(view, 10);
+    expect(pagesAsked()).toEqual(['1', '2']);
+    answerPages(25);
     await scrollToEnd(view);
-    expect(courseRequests().map((request) => request.query.get('page'))).toEqual(['1', '2', '2']);
-    expect(view.getByTestId('course-11')).toBeOnTheScreen();
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
+    await scrollToEnd(view, 20);
+    expect(await view.findByTestId('course-11')).toBeOnTheScreen();
+    expect(view.queryByTestId('more-retry')).toBeNull();
   });
 
-  it('ends the spinner with the empty text when the first request fails', async () => {
+  it('asks again for a failed next page through the retry below the list', async () => {
+    answerCourses(courseRecords(1, 10), 25);
+    const view = await show();
+    server.on('GET', 'courses/', fail(500));
+    await scrollToEnd(view);
+    answerPages(25);
+    await fireEvent.press(view.getByTestId('more-retry'));
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
+    expect(view.queryByTestId('more-retry')).toBeNull();
+  });
+
+  it('continues the list on screen with its own search after a new search failed', async () => {
+    answerCourses(courseRecords(1, 10), 25);
+    const view = await show();
+    server.on('GET', 'courses/', fail(500, 'الخادم مشغول'));
+    await fireEvent.changeText(view.getByTestId('search-input'), 'ريا');
+    expect(view.getByTestId('list-failure')).toHaveTextContent('الخادم مشغول');
+    expect(view.getByTestId('course-1')).toBeOnTheScreen();
+
+    answerPages(25);
+    await scrollToEnd(view);
+    const next = courseRequests().at(-1)!;
+    expect([next.query.get('page'), next.query.has('search')]).toEqual(['2', false]);
+    await scrollToEnd(view, 20);
+    expect(await view.findByTestId('course-11')).toBeOnTheScreen();
+
+    answerCourses([courseRecord(70)], 1);
+    await fireEvent.press(view.getByTestId('list-retry'));
+    const retried = courseRequests().at(-1)!;
+    expect([retried.query.get('page'), retried.query.get('search')]).toEqual(['1', 'ريا']);
+    expect(view.getByTestId('course-70')).toBeOnTheScreen();
+    expect(view.queryByTestId('course-1')).toBeNull();
+    expect(view.queryByTestId('list-failure')).toBeNull();
+  });
+
+  it('asks for the next pages without a scroll while the cards do not fill the view, and none past the end', async () => {
+    const mostlyHidden = (from: number, count: number) =>
+      courseRecords(from, count).map((course, index) =>
+        index < 2 ? course : { ...course, status: 0 },
+      );
+    server.on('GET', 'courses/', (request) => {
+      const page = Number(request.query.get('page'));
+      return ok({ data: mostlyHidden(page * 10 - 9, page === 3 ? 5 : 10), total: 25 });
+    });
+    const view = await show();
+    expect(pagesAsked()).toEqual(['1']);
+    await layOut(view, 2);
+    expect(pagesAsked()).toEqual(['1', '2']);
+    await layOut(view, 4);
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+    expect(view.getByTestId('course-22')).toBeOnTheScreen();
+    await layOut(view, 6);
+    await scrollToEnd(view, 6);
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+  });
+
+  it('does not ask for more when the first page fills the view', async () => {
+    answerCourses(courseRecords(1, 10), 25);
+    const view = await show();
+    await layOut(view, 10);
+    expect(pagesAsked()).toEqual(['1']);
+  });
+
+  it('ends the spinner on the failure and a retry when the first request fails; the retry lists', async () => {
     server.on('GET', 'courses/', fail(500));
     const view = await show();
     expect(view.queryByTestId('catalogue-loading')).toBeNull();
-    expect(view.getByText('لا توجد كورسات')).toBeOnTheScreen();
+    expect(view.getByTestId('list-failure')).toHaveTextContent(LIST_FAILED_TEXT);
+    expect(view.queryByText('لا توجد كورسات')).toBeNull();
+    answerCourses(courseRecords(1, 3), 3);
+    await fireEvent.press(view.getByTestId('list-retry'));
+    expect(view.getByTestId('page-title')).toHaveTextContent(' كورساتي (3)');
+    expect(view.getByTestId('course-3')).toBeOnTheScreen();
   });
 
   it('ends the pull-to-refresh after a failed reload and keeps the list', async () => {

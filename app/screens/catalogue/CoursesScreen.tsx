@@ -1,19 +1,25 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Course, Page } from '../../api/records';
 import type { MainStackParamList } from '../../navigation/routes';
 import { ApiModels, store } from '../../services';
-import { ScrollView } from '../../ui/components';
 import { Loading, type Done } from '../../ui/kit';
+import { ownCoursesSlot } from '../../offline/keptSlots';
+import { OfflineNotice } from '../../offline/OfflineNotice';
+import { useKeptAnswer } from '../../offline/useKeptAnswer';
 import { CatalogueContent } from './CatalogueContent';
 import { CatalogueFrame } from './CatalogueFrame';
 import { CourseCard } from './CourseCard';
 import { isListed } from './courseListing';
 import { courseListQuery } from './courseQuery';
 import { countSuffix, courseListTitle } from './courseTitle';
+import { FailureNotice } from './FailureNotice';
+import { LIST_FAILED_TEXT } from './listFailureText';
 import { PageTitle } from './PageTitle';
 import { useCoursePager } from './useCoursePager';
+import { VirtualList } from './VirtualList';
 
 type CoursesParams = NonNullable<MainStackParamList['Courses']>;
 
@@ -29,38 +35,82 @@ export function CoursesScreen() {
   return <CourseList key={listKey(params)} params={params} />;
 }
 
+const keyOf = (course: Course) => String(course.id);
+/** A course card's fixed height and its bottom margin: the list places cells without measuring. */
+const ROW_HEIGHT = 182;
+const rowLayout = (_data: ArrayLike<Course> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
+// One stable function, so that appending a page redraws only the new cards.
+const renderCourse = ({ item }: { item: Course }) => <CourseCard course={item} />;
+
 function CourseList({ params }: { params: CoursesParams }) {
+  const offline = useKeptAnswer();
   const { state, pager } = useCoursePager(
     (page, search) =>
-      ApiModels.course.get<Page<Course>>(
-        '/',
-        courseListQuery({
-          userId: store.getState().auth.user?.id,
-          material: params.material,
-          search,
-          page,
-        }),
+      offline.askValue(ownCoursesSlot(params, page, search), () =>
+        ApiModels.course.get<Page<Course>>(
+          '/',
+          courseListQuery({
+            userId: store.getState().auth.user?.id,
+            material: params.material,
+            search,
+            page,
+          }),
+        ),
       ),
     params.q,
   );
-  const reload = (done: Done) => void pager.reload().then(done);
+  const reload = useCallback((done: Done) => void pager.reload().then(done), [pager]);
+  const listed = useMemo(() => state.courses.filter(isListed), [state.courses]);
+  const { moreFailed } = state;
+  // Only a scroll asks again after a failed next page; a layout change must not loop on a failure.
+  const moreInView = useCallback(() => {
+    if (!moreFailed) void pager.more();
+  }, [pager, moreFailed]);
+
+  const footer = (
+    <View style={styles.footer}>
+      {state.loadingMore ? <Loading testID="loading-more" /> : null}
+      {state.moreFailed ? (
+        <FailureNotice
+          inline
+          testID="more"
+          text={LIST_FAILED_TEXT}
+          onRetry={() => void pager.more()}
+        />
+      ) : null}
+    </View>
+  );
 
   return (
     <CatalogueFrame initialText={params.q} onChangeText={(text) => void pager.setSearch(text)}>
       <PageTitle text={courseListTitle(params) + countSuffix(state.total)} />
+      <OfflineNotice shown={offline.kept} />
       <CatalogueContent
         loading={state.loading}
         empty={state.courses.length === 0}
         emptyText="لا توجد كورسات"
+        failure={state.failure}
+        onRetry={() => void pager.reload()}
+        onReload={reload}
       >
-        <ScrollView testID="course-list" onReload={reload} onEnd={() => void pager.more()}>
-          {state.courses.filter(isListed).map((course) => (
-            <CourseCard key={course.id} course={course} />
-          ))}
-          <View style={styles.footer}>
-            {state.loadingMore ? <Loading testID="loading-more" /> : null}
-          </View>
-        </ScrollView>
+        <VirtualList
+          testID="course-list"
+          data={listed}
+          keyExtractor={keyOf}
+          renderItem={renderCourse}
+          getItemLayout={rowLayout}
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={7}
+          onReload={reload}
+          onEnd={() => void pager.more()}
+          onEndInView={moreInView}
+          ListFooterComponent={footer}
+        />
       </CatalogueContent>
     </CatalogueFrame>
   );

@@ -61,13 +61,15 @@ describe('MaterialsScreen', () => {
     expect(memoryNotifications.channels.map((channel) => channel.id)).toEqual(['default']);
   });
 
-  it('ends the spinner with the empty text when the first request fails', async () => {
+  it('ends the spinner on the failure and its retry when the first request fails', async () => {
     const reply = deferredReply();
     server.on('GET', 'materials/', reply.handler);
     const view = await show();
     expect(view.getByTestId('catalogue-loading')).toBeTruthy();
-    await act(async () => reply.release(fail(500)));
-    expect(view.getByText('لا توجد مواد')).toBeTruthy();
+    await act(async () => reply.release(fail(500, 'الخادم مشغول')));
+    expect(view.getByTestId('list-failure')).toHaveTextContent('الخادم مشغول');
+    expect(view.getByTestId('list-retry')).toBeTruthy();
+    expect(view.queryByText('لا توجد مواد')).toBeNull();
   });
 
   it('ends the refresh after a failed reload and keeps the materials', async () => {

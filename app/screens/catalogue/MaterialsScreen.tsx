@@ -67,20 +67,28 @@ interface GridProps {
 }
 
 function MaterialGrid({ load, onOpen }: GridProps) {
-  const { loading, items, reload } = useCatalogueList(load);
+  const { loading, items, failure, reload, retry } = useCatalogueList(load);
   return (
-    <CatalogueContent loading={loading} empty={items.length === 0} emptyText="لا توجد مواد">
-      <CardGrid onReload={reload}>
-        {items.map((material) => (
+    <CatalogueContent
+      loading={loading}
+      empty={items.length === 0}
+      emptyText="لا توجد مواد"
+      failure={failure}
+      onRetry={retry}
+      onReload={reload}
+    >
+      <CardGrid
+        items={items}
+        onReload={reload}
+        renderCard={(material) => (
           <PictureCard
-            key={material.id}
             testID={`material-${material.id}`}
             name={material.name}
             imageUrl={material.image_url}
             onPress={() => onOpen(material)}
           />
-        ))}
-      </CardGrid>
+        )}
+      />
     </CatalogueContent>
   );
 }

@@ -25,6 +25,7 @@ export function PictureCard({ name, imageUrl, onPress, testID }: Props) {
       >
         <Image
           source={imageUrl ? { uri: imageUrl } : undefined}
+          recyclingKey={testID}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
         />

@@ -30,12 +30,19 @@ describe('UniversitiesScreen', () => {
     expect(server.requests()).toEqual([]);
   });
 
-  it('shows the empty text without pull-to-refresh before any list was stored', async () => {
+  it('asks for the list itself when none was stored at start, and pulls an empty one again', async () => {
     store.dispatch({ type: 'universities', payload: [] });
+    server.on('GET', 'universities/', ok({ data: [], total: 0 }));
     const view = await show();
+    expect(server.requests().map((request) => request.path)).toEqual(['universities/']);
     expect(view.getByTestId('page-title')).toHaveTextContent('الجامعات (0)');
     expect(view.getByText('لا توجد جامعات')).toBeTruthy();
-    expect(view.queryByTestId('card-grid')).toBeNull();
+
+    server.on('GET', 'universities/', ok({ data: universities, total: 3 }));
+    const refresh = () => view.getByTestId('catalogue-message').props.refreshControl.props;
+    await act(async () => refresh().onRefresh());
+    expect(view.getByTestId('page-title')).toHaveTextContent('الجامعات (3)');
+    expect(view.getByText('جامعة حلوان')).toBeTruthy();
   });
 
   it('opens the colleges of a tapped university', async () => {

@@ -21,6 +21,7 @@ export function UniversityCard({ university }: { university: University }) {
       >
         <Image
           source={university.image_url ? { uri: university.image_url } : undefined}
+          recyclingKey={String(university.id)}
           contentFit="contain"
           style={styles.picture}
         />

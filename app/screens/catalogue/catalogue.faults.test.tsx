@@ -1,11 +1,10 @@
-import { StackActions } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { University } from '../../api/records';
 import { store } from '../../services';
 import { courseRecord, signInStudent } from '../../testing/catalogueFixtures';
-import { ok, server } from '../../testing/fakeServer';
+import { fail, ok, server } from '../../testing/fakeServer';
 import { renderScreen } from '../../testing/renderScreen';
 import { listServerFaults, serverFaults, settleRejections } from '../../testing/serverFaults';
 import { CollegesScreen } from './CollegesScreen';
@@ -30,6 +29,15 @@ interface ListScreen {
 }
 
 const listScreens: ListScreen[] = [
+  {
+    name: 'Universities',
+    component: UniversitiesScreen as ComponentType<never>,
+    params: {},
+    path: 'universities/',
+    answer: { data: [{ ...university, image_url: null }], total: 1 },
+    emptyText: 'لا توجد جامعات',
+    shownTestID: 'university-40',
+  },
   {
     name: 'Colleges',
     component: CollegesScreen as ComponentType<never>,
@@ -59,14 +67,10 @@ const listScreens: ListScreen[] = [
   },
 ];
 
-const cases = listScreens.flatMap((screen) =>
+// Every one of these ends the request with a failure (a list answer without a list is unreadable).
+const failureCases = listScreens.flatMap((screen) =>
   listServerFaults.map((fault) => [screen.name, fault.name, screen, fault] as const),
 );
-
-/** Opens the screen afresh in its own place, as leaving and coming back does. */
-async function reopen(view: View, screen: ListScreen) {
-  await act(async () => view.navigation.dispatch(StackActions.replace(screen.name, screen.params)));
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -78,20 +82,34 @@ afterEach(() => {
 });
 
 describe('catalogue lists when the server fails', () => {
-  it.each(cases)(
-    '%s with %s: loading ends on the empty text, and reopening lists again',
+  it.each(failureCases)(
+    '%s with %s: loading ends on the failure and its retry, never the empty text; the retry lists',
     async (_screen, _fault, screen, fault) => {
       server.on('GET', screen.path, fault.reply);
       const view = await renderScreen(screen.name, screen.component, {
         params: screen.params,
       });
       expect(view.queryByTestId('catalogue-loading')).toBeNull();
-      expect(view.getByText(screen.emptyText)).toBeTruthy();
+      expect(view.getByTestId('list-failure')).toHaveTextContent(fault.text ?? /\S/);
+      expect(view.queryByText(screen.emptyText)).toBeNull();
 
       server.on('GET', screen.path, ok(screen.answer));
-      await reopen(view, screen);
+      await fireEvent.press(view.getByTestId('list-retry'));
       expect(view.getByTestId(screen.shownTestID)).toBeTruthy();
-      expect(view.queryByText(screen.emptyText)).toBeNull();
+      expect(view.queryByTestId('list-failure')).toBeNull();
+      await settleRejections();
+    },
+  );
+
+  it.each(listScreens.map((screen) => [screen.name, screen] as const))(
+    '%s: pulling down the failed page asks again and lists',
+    async (_screen, screen) => {
+      server.on('GET', screen.path, fail(500));
+      const view = await renderScreen(screen.name, screen.component, { params: screen.params });
+      server.on('GET', screen.path, ok(screen.answer));
+      const refresh = () => view.getByTestId('catalogue-message').props.refreshControl.props;
+      await act(async () => refresh().onRefresh());
+      expect(view.getByTestId(screen.shownTestID)).toBeTruthy();
       await settleRejections();
     },
   );

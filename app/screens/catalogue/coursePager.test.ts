@@ -162,6 +162,33 @@ describe('createCoursePager', () => {
     expect(ids()).toEqual([1, 2]);
   });
 
+  it('pages the list on screen with its own search after a new search failed', async () => {
+    const { pager, pending, ids } = setup('جبر');
+    const first = pager.reload();
+    pending[0].resolve({ data: courses(1, 10), total: 30 });
+    await settle(first);
+
+    const search = pager.setSearch('جبر خطي');
+    pending[1].reject(new Error('500'));
+    await settle(search);
+    expect(pager.state).toMatchObject({ search: 'جبر خطي', failure: expect.any(String) });
+    expect(ids()).toHaveLength(10);
+
+    const next = pager.more();
+    expect([pending[2].page, pending[2].search]).toEqual([2, 'جبر']);
+    pending[2].resolve({ data: courses(11, 10), total: 30 });
+    await settle(next);
+    expect(ids()).toEqual(courses(1, 20).map((each) => each.id));
+    expect(pager.state.failure).not.toBeNull();
+
+    const retried = pager.reload();
+    expect([pending[3].page, pending[3].search]).toEqual([1, 'جبر خطي']);
+    pending[3].resolve({ data: courses(50, 3), total: 3 });
+    await settle(retried);
+    expect(ids()).toEqual([50, 51, 52]);
+    expect(pager.state.failure).toBeNull();
+  });
+
   it('applies nothing once disposed', async () => {
     const { pager, pending, states } = setup();
     const first = pager.reload();

@@ -1,7 +1,8 @@
 import type { Course, Page } from '../../api/records';
+import { listFailureText } from './listFailureText';
 
 export interface CoursePagerState {
-  /** No answer has settled yet. */
+  /** No list has been shown yet and a first page is on its way. */
   loading: boolean;
   /** A next-page request is in flight. */
   loadingMore: boolean;
@@ -11,6 +12,12 @@ export interface CoursePagerState {
   page: number;
   /** Undefined while nothing was ever typed. */
   search: string | undefined;
+  /** What the latest first-page request failed with; null once one succeeds. */
+  failure: string | null;
+  /** The latest next-page request failed; only the student asks again (a scroll, the retry). */
+  moreFailed: boolean;
+  /** When the list on screen was answered; null while none has been. */
+  loadedAt: number | null;
 }
 
 export type FetchCoursePage = (page: number, search: string | undefined) => Promise<Page<Course>>;
@@ -30,11 +37,14 @@ export interface CoursePager {
 /**
  * The paged course list. Every first-page request supersedes the requests before it, so a late
  * answer of an older search never replaces the newer list, and a failure never blocks later pages.
+ * Next pages continue the list on screen with the search it was answered for, so a failed new
+ * search leaves a list whose pages all belong together.
  */
 export function createCoursePager(
   fetchPage: FetchCoursePage,
   initialSearch: string | undefined,
   onChange: (state: CoursePagerState) => void,
+  now: () => number = Date.now,
 ): CoursePager {
   let state: CoursePagerState = {
     loading: true,
@@ -43,33 +53,51 @@ export function createCoursePager(
     total: 0,
     page: 1,
     search: initialSearch,
+    failure: null,
+    moreFailed: false,
+    loadedAt: null,
   };
   let generation = 0;
   let firstPending = false;
   let complete = false;
+  let listSearch = initialSearch;
 
   function update(patch: Partial<CoursePagerState>) {
     state = { ...state, ...patch };
     onChange(state);
   }
 
-  function apply(page: number, answer: Page<Course>) {
+  function apply(page: number, answer: Page<Course>, patch: Partial<CoursePagerState>) {
     const received = Array.isArray(answer?.data) ? answer.data : [];
     const courses = page === 1 ? received : [...state.courses, ...received];
     const total = typeof answer?.total === 'number' ? answer.total : undefined;
     complete = received.length === 0 || (total !== undefined && courses.length >= total);
-    update({ courses, total: total ?? courses.length, page, loading: false, loadingMore: false });
+    update({
+      courses,
+      total: total ?? courses.length,
+      page,
+      loading: false,
+      loadingMore: false,
+      moreFailed: false,
+      ...patch,
+    });
   }
 
   async function first(): Promise<void> {
     const mine = ++generation;
+    const search = state.search;
     firstPending = true;
-    if (state.loadingMore) update({ loadingMore: false });
+    const loading = state.loadedAt === null;
+    if (state.loadingMore || state.loading !== loading || state.failure !== null) {
+      update({ loadingMore: false, loading, failure: null });
+    }
     try {
-      const answer = await fetchPage(1, state.search);
-      if (mine === generation) apply(1, answer);
-    } catch {
-      if (mine === generation) update({ loading: false });
+      const answer = await fetchPage(1, search);
+      if (mine !== generation) return;
+      listSearch = search;
+      apply(1, answer, { failure: null, loadedAt: now() });
+    } catch (error) {
+      if (mine === generation) update({ loading: false, failure: listFailureText(error) });
     } finally {
       if (mine === generation) firstPending = false;
     }
@@ -85,15 +113,15 @@ export function createCoursePager(
       return first();
     },
     async more() {
-      if (state.loading || state.loadingMore || firstPending || complete) return;
+      if (state.loadedAt === null || state.loadingMore || firstPending || complete) return;
       const mine = generation;
       const next = state.page + 1;
-      update({ loadingMore: true });
+      update({ loadingMore: true, moreFailed: false });
       try {
-        const answer = await fetchPage(next, state.search);
-        if (mine === generation) apply(next, answer);
+        const answer = await fetchPage(next, listSearch);
+        if (mine === generation) apply(next, answer, {});
       } catch {
-        if (mine === generation) update({ loadingMore: false });
+        if (mine === generation) update({ loadingMore: false, moreFailed: true });
       }
     },
     dispose() {

@@ -1,8 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { browser } from '@/platform/browser';
+import { clock } from '@/platform/clock';
 import { log } from '@/platform/log';
 import type { Chapter, CourseDetail } from '../../api/records';
 import type { MainStackParamList } from '../../navigation/routes';
@@ -17,8 +18,11 @@ import type { Answered } from '../../offline/answerOrKept';
 import { courseSlot } from '../../offline/keptSlots';
 import { OfflineNotice } from '../../offline/OfflineNotice';
 import { useKeptAnswer } from '../../offline/useKeptAnswer';
+import { courseChangeCount } from '../catalogue/courseChanges';
+import { shouldRefresh } from '../catalogue/listFreshness';
 import { PageTitle } from '../catalogue/PageTitle';
-import { accessNotice, webLink } from './accessNotice';
+import { useRefreshOnReturn } from '../catalogue/useRefreshOnReturn';
+import { accessNotice, accessOf, webLink } from './accessNotice';
 import { ChapterAccordionItem } from './ChapterAccordionItem';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Course'>;
@@ -30,27 +34,53 @@ const MESSAGE_MS = 3000;
 
 /** A course's chapters and lessons, behind the waiting and subscription notices. */
 export function CourseScreen({ navigation, route }: Props) {
-  const { course } = route.params;
+  const { course: opened } = route.params;
+  // The subscription as the latest detail answer tells it: an activation shows without a restart.
+  const [access, setAccess] = useState(() => accessOf(opened));
+  const course = useMemo(() => ({ ...opened, ...access }), [opened, access]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [chapters, setChapters] = useState<Chapter[]>([]);
   const [expanded, setExpanded] = useState(-1);
-  const [subscribeShown, setSubscribeShown] = useState(!course.is_enrolled);
+  const [subscribeShown, setSubscribeShown] = useState(!opened.is_enrolled);
   const [message, setMessage] = useState<string | null>(null);
   const shown = useRef(true);
   const messageTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const accessKnown = useRef(access);
+  const asking = useRef(false);
+  const loadedAt = useRef<number | null>(null);
+  const changesSeen = useRef(courseChangeCount());
 
   const { kept, ask } = useKeptAnswer();
   // Offline, the chapters kept for the course stand in for the server's answer.
   const fetchChapters = useCallback(async (): Promise<Answered<Chapter[]>> => {
-    const answer = await ask(courseSlot(course.id), async () => {
-      const detail = await ApiModels.course.get<CourseDetail>(
-        `/${encodeURIComponent(course.slug)}`,
-      );
-      return { course, chapters: Array.isArray(detail?.chapters) ? detail.chapters : [] };
-    });
-    return { value: answer.value.chapters, kept: answer.kept };
-  }, [course, ask]);
+    asking.current = true;
+    changesSeen.current = courseChangeCount();
+    try {
+      const answer = await ask(courseSlot(opened.id), async () => {
+        const detail = await ApiModels.course.get<CourseDetail>(
+          `/${encodeURIComponent(opened.slug)}`,
+        );
+        return {
+          course: { ...opened, ...accessOf(opened, detail) },
+          chapters: Array.isArray(detail?.chapters) ? detail.chapters : [],
+        };
+      });
+      if (!answer.kept && shown.current) {
+        loadedAt.current = clock.now();
+        const fresh = accessOf(answer.value.course);
+        const known = accessKnown.current;
+        if (known.is_enrolled !== fresh.is_enrolled || known.is_pending !== fresh.is_pending) {
+          accessKnown.current = fresh;
+          setAccess(fresh);
+          setSubscribeShown(!fresh.is_enrolled);
+        }
+      }
+      return { value: answer.value.chapters, kept: answer.kept };
+    } finally {
+      asking.current = false;
+    }
+  }, [opened, ask]);
 
   const showMessage = (text: string) => {
     if (messageTimer.current) clearTimeout(messageTimer.current);
@@ -106,6 +136,31 @@ export function CourseScreen({ navigation, route }: Props) {
       },
     );
   };
+
+  // Back in view after a while (from a lesson, or the app in front again): ask again quietly.
+  useRefreshOnReturn(
+    () =>
+      shouldRefresh(
+        {
+          busy: asking.current || loading,
+          loadedAt: loadedAt.current,
+          changesSeen: changesSeen.current,
+          changesNow: courseChangeCount(),
+        },
+        clock.now(),
+      ),
+    () => {
+      fetchChapters().then(
+        (loaded) => {
+          if (shown.current && !loaded.kept) {
+            setChapters(loaded.value);
+            setFailed(false);
+          }
+        },
+        (error) => log(`unable to refresh course: ${String(error)}`),
+      );
+    },
+  );
 
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
