@@ -26,6 +26,7 @@ function CourseCardView({ course: listed }: { course: Course }) {
     >
       <Image
         source={course.image_url ? { uri: course.image_url } : undefined}
+        recyclingKey={String(course.id)}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
       />
@@ -35,15 +36,21 @@ function CourseCardView({ course: listed }: { course: Course }) {
         end={{ x: 0, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <PlainText style={[styles.title, { textAlign: getDirection(course.title) }]}>
+      <PlainText
+        numberOfLines={2}
+        style={[styles.title, { textAlign: getDirection(course.title) }]}
+      >
         {course.title}
       </PlainText>
       {material ? (
         <>
-          <PlainText style={[styles.line, { textAlign: getDirection(material.name) }]}>
+          <PlainText
+            numberOfLines={1}
+            style={[styles.line, { textAlign: getDirection(material.name) }]}
+          >
             {material.name}
           </PlainText>
-          <PlainText style={[styles.line, styles.right]}>
+          <PlainText numberOfLines={1} style={[styles.line, styles.right]}>
             {`${college?.name ?? ''} - ${university?.name ?? ''}`}
           </PlainText>
         </>
