@@ -2,8 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 
 import { clearFaults, resetServer, setFaults } from './support/devserverControl';
 import { demoStudent } from './support/accounts';
-import { openChapter, registeredIds, storedNames } from './support/appState';
+import { openChapter, registeredIds, STATE_KEY, storedNames } from './support/appState';
 import { expect, test } from './support/fixtures';
+import { drawnPages, scrollPdfTo, servePdfLessonsWith } from './support/pdfLesson';
 import { screenshot } from './support/screenshots';
 import { signIn } from './support/signIn';
 
@@ -198,7 +199,7 @@ test('a PDF lesson shows its first page', async ({ page }) => {
   await openChapter(page, SUBSCRIBED);
   await page.locator('[data-testid^="pdf-row-"]').first().click();
 
-  const firstPage = page.locator('[data-testid="pdf-view"] canvas[data-page="1"]');
+  const firstPage = page.locator('[data-testid="pdf-view"] [data-page="1"] canvas');
   await expect(firstPage).toBeVisible({ timeout: 20_000 });
   // The page is drawn: its canvas holds more than one colour.
   const colours = await firstPage.evaluate((canvas: HTMLCanvasElement) => {
@@ -227,4 +228,75 @@ test('a downloaded video plays offline', async ({ page, context }) => {
     .poll(() => seconds(page.getByTestId('player-position')), { timeout: 6_000 })
     .toBeGreaterThan(0);
   await context.setOffline(false);
+});
+
+/** Where the app saved each lesson's position, in milliseconds. */
+function savedPositions(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '{}')?.app?.positions ?? {},
+    STATE_KEY,
+  );
+}
+
+test('a downloaded lesson resumes where it was left, until its video is deleted', async ({
+  page,
+  consoleLog,
+}) => {
+  await signIn(page, demoStudent);
+  const [first] = await openChapter(page, SUBSCRIBED);
+  await downloadAndOpen(page, first);
+
+  const position = page.getByTestId('player-position');
+  await page.getByTestId('player-play').click();
+  await expect.poll(() => seconds(position), { timeout: 6_000 }).toBeGreaterThanOrEqual(2);
+  await showControls(page);
+  await page.getByTestId('player-pause').click();
+  const left = (await videoState(page)).time;
+  expect(left).toBeGreaterThan(1.5);
+  expect(left).toBeLessThan(5.5);
+  await expect.poll(async () => (await savedPositions(page))[first]).toBeCloseTo(left * 1000, -3);
+
+  // Back to the course and in again: the paused player stands where it was left.
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId(`video-row-${first}`).click();
+  await expect(page.getByTestId('player-play')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await videoState(page)).time).toBeCloseTo(left, 0);
+  await expect(position).toHaveText(`00:0${Math.floor(left)}`);
+
+  // Deleting the video forgets the position.
+  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId(`delete-${first}`).filter({ visible: true }).click();
+  await page.getByText('حذف', { exact: true }).click();
+  await expect.poll(() => registeredIds(page)).toEqual([]);
+  expect(await savedPositions(page)).toEqual({});
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test('a 200-page PDF draws only the pages near the view, and scrolls to its end', async ({
+  page,
+}) => {
+  await servePdfLessonsWith(page, 200);
+  await signIn(page, demoStudent);
+  await openChapter(page, SUBSCRIBED);
+  await page.locator('[data-testid^="pdf-row-"]').first().click();
+  const slots = page.locator('[data-testid="pdf-view"] [data-page]');
+  await expect(slots).toHaveCount(200, { timeout: 20_000 });
+  await expect.poll(() => drawnPages(page), { timeout: 20_000 }).toContain(1);
+
+  for (const [fraction, pageNumber] of [
+    [0.5, 100],
+    [1, 200],
+  ] as const) {
+    await scrollPdfTo(page, fraction);
+    await expect.poll(() => drawnPages(page), { timeout: 20_000 }).toContain(pageNumber);
+    const drawn = await drawnPages(page);
+    expect(drawn.length).toBeLessThanOrEqual(6);
+    expect(drawn).not.toContain(1);
+  }
+  // No canvas is wider than the view in device pixels (at most two per CSS pixel).
+  const widest = await page
+    .locator('[data-testid="pdf-view"] canvas')
+    .evaluateAll((canvases) => Math.max(...canvases.map((c) => (c as HTMLCanvasElement).width)));
+  const viewWidth = await page.getByTestId('pdf-view').evaluate((view) => view.clientWidth);
+  expect(widest).toBeLessThanOrEqual(viewWidth * 2);
 });
