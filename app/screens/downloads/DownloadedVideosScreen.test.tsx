@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ok, server } from '../../testing/fakeServer';
 import { memoryFiles } from '../../testing/platform/files';
@@ -21,6 +21,7 @@ async function show(registry: { video_id: number; size: number }[]) {
   server.on('GET', 'videos', ok({ data: lessons }));
   const view = await renderScreen('DownloadedVideos', DownloadedVideosScreen, {
     params: { chapter },
+    routes: ['Video'],
   });
   await act(async () => undefined);
   return view;
@@ -45,10 +46,11 @@ describe('the downloaded videos level', () => {
     expect(screen.getByText('مساحة الفيديوهات')).toBeTruthy();
   });
 
-  it('does not open anything from a row', async () => {
+  it('opens the lesson viewer from a row, for the stored video', async () => {
     const view = await show([{ video_id: 1, size: 1536 }]);
     await fireEvent.press(screen.getByTestId('manager-row-1'));
-    expect(view.currentRoute()?.name).toBe('DownloadedVideos');
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Video'));
+    expect(view.currentRoute()?.params).toMatchObject({ video: { id: 1, type: 'video' } });
   });
 
   it('deletes a video without a "Deleting " line, and shows the empty text after the last', async () => {
