@@ -3,15 +3,24 @@ import type { ExpoConfig } from 'expo/config';
 // Release builds talk to real servers, and only over https.
 const release = process.env.APP_RELEASE === '1';
 
-function checkAddress(name: string): void {
+function checkAddress(name: string, { required }: { required: boolean }): void {
   const value = process.env[name];
-  if (release && !value?.startsWith('https://')) {
+  if (release && (required || value) && !value?.startsWith('https://')) {
     throw new Error(`${name} must be an https address in a release build (got "${value ?? ''}")`);
   }
 }
 
-checkAddress('EXPO_PUBLIC_API_URL');
-checkAddress('EXPO_PUBLIC_MEDIA_URL');
+checkAddress('EXPO_PUBLIC_API_URL', { required: true });
+checkAddress('EXPO_PUBLIC_MEDIA_URL', { required: true });
+// The about screen's links, when a deployment sets them.
+checkAddress('EXPO_PUBLIC_WEBSITE_URL', { required: false });
+checkAddress('EXPO_PUBLIC_ANDROID_STORE_URL', { required: false });
+checkAddress('EXPO_PUBLIC_IOS_STORE_URL', { required: false });
+
+// A release build sends nothing in clear text on Android; a development build needs it for the local server.
+const releasePlugins: NonNullable<ExpoConfig['plugins']> = release
+  ? [['expo-build-properties', { android: { usesCleartextTraffic: false } }]]
+  : [];
 
 const config: ExpoConfig = {
   name: 'كورساتي',
@@ -61,6 +70,7 @@ const config: ExpoConfig = {
     // A receipt photo is a still picture: no microphone.
     ['expo-camera', { recordAudioAndroid: false, microphonePermission: false }],
     ['expo-image-picker', { microphonePermission: false }],
+    ...releasePlugins,
   ],
 };
 

@@ -1,3 +1,4 @@
+import { hostileAddresses } from './testing/addresses';
 import { isWebAddress } from './webAddress';
 
 describe('isWebAddress', () => {
@@ -14,5 +15,30 @@ describe('isWebAddress', () => {
     [undefined, false],
   ])('%p → %p', (value, expected) => {
     expect(isWebAddress(value)).toBe(expected);
+  });
+
+  describe('in a release build', () => {
+    it.each([
+      ['https://t.me/joinchat/course-3', true],
+      ['HTTPS://media.example.edu/files/1.mp4?expires=1&signature=x', true],
+      ['http://media.example.edu/files/1.mp4', false],
+      ['HTTP://T.ME/COURSE-3', false],
+      ['http://127.0.0.1:4401/files/notes.pdf', false],
+    ])('%p → %p', (value, expected) => {
+      expect(isWebAddress(value, true)).toBe(expected);
+    });
+
+    it('is the rule every caller gets when the build is a release', () => {
+      jest.isolateModules(() => {
+        jest.doMock('@/platform/buildKind', () => ({ releaseBuild: true }));
+        const release = require('./webAddress') as typeof import('./webAddress');
+        expect(release.isWebAddress('http://media.example.edu/files/1.mp4')).toBe(false);
+        expect(release.isWebAddress('https://media.example.edu/files/1.mp4')).toBe(true);
+      });
+    });
+
+    it.each(hostileAddresses)('still refuses %p', (value) => {
+      expect(isWebAddress(value, true)).toBe(false);
+    });
   });
 });
