@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { clearFaults, resetServer, setFaults } from './support/devserverControl';
 import { demoStudent } from './support/accounts';
-import { openChapter, registeredIds, storedNames } from './support/appState';
+import { openChapter, registeredIds, searchCourses, storedNames } from './support/appState';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -10,6 +10,7 @@ import { signIn } from './support/signIn';
 const SUBSCRIBED = 1;
 const PENDING = 4;
 const UNSUBSCRIBED = 6;
+const UNSUBSCRIBED_TITLE = 'هياكل البيانات';
 /** Slow enough that the ring is seen filling, fast enough for a short test. */
 const SLOW_FILES = { fault: 'slow', path: '/files/', bytesPerSecond: 80_000 } as const;
 
@@ -111,6 +112,7 @@ test('a pending course shows the waiting notice; an unsubscribed one offers enro
   await expect(page.getByText('برجاء الانتظار إلى أن يتم تفعيلك', { exact: false })).toBeVisible();
   await page.getByText('رجوع', { exact: true }).click();
 
+  await searchCourses(page, UNSUBSCRIBED_TITLE);
   await page.getByTestId(`course-${UNSUBSCRIBED}`).click();
   await expect(page.getByText('لابد من الاشتراك لمشاهدة هذا الكورس')).toBeVisible();
   await page.getByText('الاشتراك الآن', { exact: true }).click();

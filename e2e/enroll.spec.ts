@@ -2,7 +2,9 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { messages } from '../devserver/http/messages';
 import { newStudent } from './support/accounts';
+import { searchCourses } from './support/appState';
 import { activate, resetServer } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
 import { screenshot } from './support/screenshots';
@@ -30,6 +32,7 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 }
 
 async function openCourse(page: Page) {
+  await searchCourses(page, courseTitle);
   await visible(page, courseTitle).first().click();
 }
 
@@ -49,8 +52,9 @@ test('a new student enrols by receipt and, once activated, the course opens', as
   await expect(visible(page, 'للاشتراك في مادة (رياضيات 1)')).toBeVisible();
   await expect(visible(page, `الاشتراك في (${courseTitle})`)).toBeVisible();
 
+  // The server's own refusal reaches the student.
   await visible(page, 'اشتراك').click();
-  await expect(visible(page, 'من فضلك أضف ملف الإيصال')).toBeVisible();
+  await expect(visible(page, messages.receiptRequired)).toBeVisible();
 
   const chooser = page.waitForEvent('filechooser');
   await visible(page, 'أضف ملف الإيصال').click();

@@ -12,6 +12,7 @@ import {
   goHome,
   openChapter,
   SAMPLE_VIDEO_BYTES,
+  searchCourses,
   settled,
   shown,
   shownText,
@@ -41,6 +42,7 @@ const FAULTS: Fault[] = [
 
 const SUBSCRIBED = 1;
 const UNSUBSCRIBED = 6;
+const UNSUBSCRIBED_TITLE = 'هياكل البيانات';
 const receiptFile = path.join(__dirname, 'fixtures', 'receipt.jpg');
 
 interface EndpointGroup {
@@ -68,7 +70,7 @@ async function showUniversities(page: Page): Promise<void> {
   await expect(universityCard(page, 'جامعة القاهرة')).toBeVisible();
 }
 
-/** Signs in while the group's endpoint fails, so the first list shown is the empty one. */
+/** Signs in while the group's endpoint fails, so the first list shown is the failed one. */
 async function signInWhileFailing(page: Page, rule: EndpointGroup['rule']): Promise<void> {
   await setFaults({ rest: { ...rule, fault: 'status500' } });
   await signIn(page, demoStudent);
@@ -143,10 +145,10 @@ const GROUPS: EndpointGroup[] = [
     ask: async (page) => {
       await page.goto('/');
     },
+    // With nothing stored at start, the Universities screen asks for the list itself.
     async failed(page) {
       await page.getByTestId('tab-Universities').click({ timeout: 20_000 });
-      await expect(shownText(page, 'لا توجد جامعات')).toBeVisible();
-      await expect(shownText(page, 'الجامعات (0)')).toBeVisible();
+      await expect(universityCard(page, 'جامعة القاهرة')).toBeVisible();
     },
     async loaded(page) {
       await page.getByTestId('tab-Universities').click({ timeout: 20_000 });
@@ -159,7 +161,8 @@ const GROUPS: EndpointGroup[] = [
     prepare: showUniversities,
     ask: (page) => universityCard(page, 'جامعة القاهرة').click(),
     async failed(page) {
-      await expect(shownText(page, 'لا توجد كليات')).toBeVisible();
+      await expect(shown(page, 'list-retry')).toBeVisible();
+      await expect(shownText(page, 'لا توجد كليات')).toHaveCount(0);
       await expect(shown(page, 'catalogue-loading')).toHaveCount(0);
     },
     leave: (page) => shown(page, 'crumb-universities').click(),
@@ -175,7 +178,8 @@ const GROUPS: EndpointGroup[] = [
     },
     ask: (page) => cardNamed(page, 'college', 'كلية الهندسة').click(),
     async failed(page) {
-      await expect(shownText(page, 'لا توجد مواد')).toBeVisible();
+      await expect(shown(page, 'list-retry')).toBeVisible();
+      await expect(shownText(page, 'لا توجد مواد')).toHaveCount(0);
       await expect(shown(page, 'catalogue-loading')).toHaveCount(0);
     },
     leave: (page) => shown(page, 'header-back').click(),
@@ -186,12 +190,13 @@ const GROUPS: EndpointGroup[] = [
     rule: { path: '/api/v1/courses/', method: 'GET' },
     async prepare(page) {
       await signInWhileFailing(page, { path: '/api/v1/courses/', method: 'GET' });
-      await expect(shownText(page, 'لا توجد كورسات')).toBeVisible();
+      await expect(shown(page, 'list-retry')).toBeVisible();
     },
     ask: (page, attempt) =>
       shown(page, 'search-input').fill(attempt % 2 === 0 ? 'رياضيات' : 'فيزياء'),
     async failed(page) {
-      await expect(shownText(page, 'لا توجد كورسات')).toBeVisible();
+      await expect(shown(page, 'list-retry')).toBeVisible();
+      await expect(shownText(page, 'لا توجد كورسات')).toHaveCount(0);
       await expect(shown(page, 'search-input')).toBeEditable();
     },
     loaded: (page) =>
@@ -217,6 +222,7 @@ const GROUPS: EndpointGroup[] = [
     rule: { path: '/api/v1/courses/', method: 'POST' },
     async prepare(page) {
       await signIn(page, demoStudent);
+      await searchCourses(page, UNSUBSCRIBED_TITLE);
       await shown(page, `course-${UNSUBSCRIBED}`).click();
       await shownText(page, 'الاشتراك الآن').click();
       const chooser = page.waitForEvent('filechooser');

@@ -8,6 +8,7 @@ import {
   goHome,
   openChapter,
   registeredIds,
+  searchCourses,
   shown,
   shownText,
   signInHere,
@@ -26,6 +27,7 @@ import { signIn } from './support/signIn';
 
 const SUBSCRIBED = 1;
 const UNSUBSCRIBED = 6;
+const UNSUBSCRIBED_TITLE = 'هياكل البيانات';
 
 interface SignedInScreen {
   name: string;
@@ -108,6 +110,7 @@ const SCREENS: SignedInScreen[] = [
     name: 'enrolment, sending',
     endpoint: /\/api\/v1\/courses\/course-\d+\/enroll/,
     async reach(page) {
+      await searchCourses(page, UNSUBSCRIBED_TITLE);
       await shown(page, `course-${UNSUBSCRIBED}`).click();
       await shownText(page, 'الاشتراك الآن').click();
       await expect(shown(page, 'enroll-send')).toBeVisible();

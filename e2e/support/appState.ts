@@ -73,6 +73,14 @@ export function shownText(page: Page, text: string | RegExp): Locator {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
+/**
+ * Searches from the shown search bar: the home list holds only the student's own courses, so a
+ * course open for enrolment is reached by its title.
+ */
+export async function searchCourses(page: Page, text: string): Promise<void> {
+  await shown(page, 'search-input').fill(text);
+}
+
 /** The ids of the shown elements whose test ids start with the prefix, in page order. */
 export function shownIds(page: Page, prefix: string): Promise<number[]> {
   return page
