@@ -29,6 +29,7 @@ const rows = [
   ['startup-restore', 'jest', 'Start-up with a large saved record (Jest)'],
   ['startup-restore-browser', 'browser', 'Start-up with a large saved record (browser)'],
   ['course-list', 'jest', 'Course list scrolled to the end'],
+  ['list-frames', 'browser', 'Course list frame gaps, 500 cards, CPU slowed 4×'],
   ['bundle-web', 'bundle', 'Web export JavaScript (gzip)'],
   ['bundle-android', 'bundle', 'Android Hermes bundle'],
 ];

@@ -1,0 +1,147 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+import { demoStudent } from '../../e2e/support/accounts';
+import { resetServer } from '../../e2e/support/devserverControl';
+import { expect, test } from '../../e2e/support/fixtures';
+import { signIn } from '../../e2e/support/signIn';
+import { report } from '../support/results';
+import { median } from '../support/timing';
+
+const CARDS = 500;
+const ROUNDS = 3;
+const FRAMES = 600;
+const CPU_SLOWDOWN = 4;
+const GOAL = 1.1;
+const MB = 1024 * 1024;
+
+interface Figures {
+  /** 95th percentile of the gaps between animation frames while scrolling, ms. */
+  p95: number;
+  domNodes: number;
+  heapMb: number;
+}
+
+function courses(mediaUrl: string) {
+  return Array.from({ length: CARDS }, (_, index) => ({
+    id: index + 1,
+    slug: `bench-${index + 1}`,
+    status: 1,
+    title: `كورس رقم ${index + 1}: مراجعة شاملة`,
+    image_url: `${mediaUrl}/files/cover-${(index % 6) + 1}.jpg?card=${index + 1}`,
+    materials: [
+      {
+        material_id: 1,
+        material: { id: 1, name: 'رياضيات 1' },
+        college: { id: 1, name: 'كلية الهندسة' },
+        university: { id: 1, name: 'جامعة القاهرة' },
+      },
+    ],
+    is_enrolled: true,
+    is_pending: false,
+  }));
+}
+
+/** The same cards as plain markup: picture, gradient and three lines, no framework. */
+function plainPage(list: ReturnType<typeof courses>): string {
+  const cards = list
+    .map(
+      (course) => `<div class="card"><img src="${course.image_url}" alt="">
+<div class="shade"></div><p class="title">${course.title}</p><p class="line">رياضيات 1</p>
+<p class="line">كلية الهندسة - جامعة القاهرة</p></div>`,
+    )
+    .join('\n');
+  return `<!doctype html><html lang="ar" dir="rtl"><head><meta charset="utf-8"><style>
+body{margin:0}#list{height:100vh;overflow-y:auto;padding:0 12px}
+.card{position:relative;height:170px;margin-bottom:12px;border-radius:10px;overflow:hidden;
+background:#ccc;display:flex;flex-direction:column;justify-content:flex-end;padding:12px;box-sizing:border-box}
+.card img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
+.shade{position:absolute;inset:0;background:linear-gradient(to bottom left,transparent,#06237a)}
+p{position:relative;margin:2px 0;color:#fff;font-size:14px}.title{color:#50e9f6;font-size:17px;font-weight:bold}
+</style></head><body><div id="list" data-testid="plain-list">${cards}</div></body></html>`;
+}
+
+/** Scrolls the element from top to bottom in even steps, one per frame; gives the frame gaps' p95. */
+async function scrollFrames(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    ({ selector, frames }) =>
+      new Promise<number>((resolve) => {
+        const list = document.querySelector(selector) as HTMLElement;
+        list.scrollTop = 0;
+        const step = (list.scrollHeight - list.clientHeight) / frames;
+        const stamps: number[] = [];
+        const tick = (now: number) => {
+          stamps.push(now);
+          if (stamps.length > frames) {
+            const gaps = stamps.slice(1).map((stamp, index) => stamp - stamps[index]);
+            gaps.sort((a, b) => a - b);
+            resolve(gaps[Math.floor(gaps.length * 0.95)]);
+            return;
+          }
+          list.scrollTop += step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { selector, frames: FRAMES },
+  );
+}
+
+async function measure(page: Page, cdp: CDPSession, selector: string): Promise<Figures> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const p95 = await scrollFrames(page, selector);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { p95, domNodes, heapMb: heap.usedSize / MB };
+}
+
+test('scrolling 500 course cards with the CPU slowed 4×: the app’s list against a plain list', async ({
+  page,
+  browser,
+  servers,
+}) => {
+  test.setTimeout(10 * 60_000);
+  await resetServer();
+  const list = courses(servers.mediaUrl);
+  // The student's own list answers all 500 cards at once, so the list holds them before the scroll.
+  await page.route(/\/api\/v1\/courses\/?\?/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ status: true, data: { data: list, total: CARDS } }),
+    }),
+  );
+  await signIn(page, demoStudent);
+  const appList = page.getByTestId('course-list').filter({ visible: true });
+  await expect(appList).toBeVisible();
+  await expect(page.getByTestId('course-1').filter({ visible: true })).toBeVisible();
+  await appList.evaluate((element) => element.setAttribute('data-bench', 'app-list'));
+  const appCdp = await page.context().newCDPSession(page);
+
+  const plain = await browser.newPage({ viewport: page.viewportSize() ?? undefined });
+  await plain.setContent(plainPage(list));
+  await plain.waitForLoadState('load');
+  const plainCdp = await plain.context().newCDPSession(plain);
+
+  const app: Figures[] = [];
+  const base: Figures[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    base.push(await measure(plain, plainCdp, '[data-testid="plain-list"]'));
+    app.push(await measure(page, appCdp, '[data-bench="app-list"]'));
+  }
+  await plain.close();
+
+  const middle = (figures: Figures[], key: keyof Figures) =>
+    median(figures.map((each) => each[key]));
+  const ratio = middle(app, 'p95') / middle(base, 'p95');
+  report({
+    id: 'list-frames',
+    what: `Course list frame gaps: ${CARDS} cards scrolled top to bottom in ${FRAMES} frames, CPU slowed ${CPU_SLOWDOWN}× (Chromium)`,
+    baseline: `plain list of the same cards: p95 frame gap ${middle(base, 'p95').toFixed(1)} ms, ${middle(base, 'domNodes')} DOM nodes, JS heap ${middle(base, 'heapMb').toFixed(1)} MB`,
+    measured: `app list: p95 frame gap ${middle(app, 'p95').toFixed(1)} ms, ${middle(app, 'domNodes')} DOM nodes (whole app), JS heap ${middle(app, 'heapMb').toFixed(1)} MB (whole app); median of ${ROUNDS}`,
+    ratio,
+    goal: `p95 frame gap at most ${GOAL}× the plain list's`,
+    met: ratio <= GOAL,
+    note: 'DOM nodes and heap of the app page include the whole app (tab bar, header, screens below); the plain page holds the list alone.',
+  });
+});
