@@ -30,6 +30,7 @@ const rows = [
   ['startup-restore-browser', 'browser', 'Start-up with a large saved record (browser)'],
   ['course-list', 'jest', 'Course list scrolled to the end'],
   ['list-frames', 'browser', 'Course list frame gaps, 500 cards, CPU slowed 4×'],
+  ['pdf-heap', 'browser', 'PDF view memory, 200 pages against 3'],
   ['bundle-web', 'bundle', 'Web export JavaScript (gzip)'],
   ['bundle-android', 'bundle', 'Android Hermes bundle'],
 ];
