@@ -109,7 +109,7 @@ describe('kept answers', () => {
     expect(await kept.read(myCoursesSlot(5, 1))).toBeUndefined();
   });
 
-  it('gives back only values that pass their check, and keeps no unsound answer', async () => {
+  it('reads kept values with the answer schemas, when kept and when read back', async () => {
     const unsound = { course: { id: 3, title: 'بلا رابط' }, chapters: 'none' };
     memoryKeyValue.entries.set(
       KEPT_ANSWERS_KEY,
@@ -124,8 +124,12 @@ describe('kept answers', () => {
     expect(await kept.read(courseSlot(3))).toBeUndefined();
     expect(await kept.read(myCoursesSlot(5, 1))).toEqual(page);
 
-    await kept.keep(myCoursesSlot(5, 2), { data: [{ id: 'x' }] } as never);
-    expect(await kept.read(myCoursesSlot(5, 2))).toBeUndefined();
+    // A bad record of a list is left out, as it is from a server answer.
+    const mixed = { data: [{ id: 'x' }, page.data[0]], total: 2 };
+    await kept.keep(myCoursesSlot(5, 2), mixed as never);
+    expect(await kept.read(myCoursesSlot(5, 2))).toMatchObject({ data: [{ id: 3 }], total: 2 });
+    await kept.keep(myCoursesSlot(5, 3), { total: 2 } as never);
+    expect(await kept.read(myCoursesSlot(5, 3))).toBeUndefined();
   });
 
   it('drops the oldest answers beyond the size bound, never for one too big to keep', async () => {

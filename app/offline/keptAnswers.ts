@@ -16,11 +16,11 @@ export interface Owner {
   id: Id;
 }
 
-/** Where one answer is kept, and how a kept value is told to be sound when read back. */
+/** Where one answer is kept, and how a kept value is read: undefined when it is not sound. */
 export interface KeptSlot<T> {
   key: string;
   owner?: Owner;
-  isValid(value: unknown): value is T;
+  read(value: unknown): T | undefined;
 }
 
 interface Entry {
@@ -31,12 +31,12 @@ interface Entry {
 }
 
 export interface KeptAnswers {
-  /** Keeps a good answer, replacing the slot's older one; an unsound value is not kept. */
+  /** Keeps a good answer as its slot reads it, replacing the older one; an unsound one is not kept. */
   keep<T>(slot: KeptSlot<T>, value: T): Promise<void>;
   /** The slot's kept answer, when there is a sound one. */
   read<T>(slot: KeptSlot<T>): Promise<T | undefined>;
-  /** Every kept answer whose key starts with the prefix and that the check accepts. */
-  readAll<T>(prefix: string, isValid: (value: unknown) => value is T): Promise<T[]>;
+  /** Every sound kept answer whose key starts with the prefix. */
+  readAll<T>(prefix: string, read: (value: unknown) => T | undefined): Promise<T[]>;
   /** Forgets every kept answer, in memory and in storage. */
   clear(): Promise<void>;
   /** Forgets the answers held in memory, so the next use reads storage again (tests). */
@@ -163,29 +163,32 @@ export function createKeptAnswers(store: Store, { keyValue, log }: Services): Ke
   const kept: KeptAnswers = {
     async keep(slot, value) {
       // An answer that lands after signing out belongs to nobody.
-      if (store.getState().auth.token === null || !slot.isValid(value)) return;
-      const chars = JSON.stringify(value).length;
+      const sound = store.getState().auth.token === null ? undefined : slot.read(value);
+      if (sound === undefined) return;
+      const chars = JSON.stringify(sound).length;
       // An answer too big to keep must not push every other one out.
       if (chars > KEPT_CHARS_LIMIT) return;
       await load();
       entries = [
         ...entries.filter((entry) => entry.key !== slot.key),
-        { key: slot.key, owner: slot.owner, value, chars },
+        { key: slot.key, owner: slot.owner, value: sound, chars },
       ];
       bound();
       await save();
     },
     async read(slot) {
       await load();
-      const value = entries.find((entry) => entry.key === slot.key)?.value;
-      return slot.isValid(value) ? value : undefined;
+      const entry = entries.find((kept) => kept.key === slot.key);
+      return entry && slot.read(entry.value);
     },
-    async readAll(prefix, isValid) {
+    async readAll(prefix, read) {
       await load();
       return entries
         .filter((entry) => entry.key.startsWith(prefix))
-        .map((entry) => entry.value)
-        .filter(isValid);
+        .flatMap((entry) => {
+          const value = read(entry.value);
+          return value === undefined ? [] : [value];
+        });
     },
     async clear() {
       await load();

@@ -1,22 +1,34 @@
 import { z } from 'zod';
 
-import type { Chapter, Course, Id, Lesson, Page } from '../api/records';
+import { listOf } from '../api/recordFields';
+import {
+  chapterSchema,
+  courseSchema,
+  listedItemSchema,
+  pageOf,
+  type Chapter,
+  type Course,
+  type Id,
+  type Lesson,
+  type Page,
+} from '../api/records';
 import { store } from '../services';
 import type { KeptSlot, Owner } from './keptAnswers';
 
-// Kept answers are checked when read back as answers are when they arrive: a record without the
-// fields the screens draw is not shown.
+// Kept answers are read with the schemas of the answers they were: when kept, and again when
+// read back, so a damaged or older record is left out as a bad server record would be.
 
-const id = z.number();
-const courseCheck = z.looseObject({ id, slug: z.string(), title: z.string() });
-const lessonCheck = z.looseObject({ id, type: z.string(), title: z.string() });
-const chapterCheck = z.looseObject({ id, title: z.string(), videos: z.array(lessonCheck) });
-const pageCheck = z.looseObject({ data: z.array(courseCheck), total: z.number().optional() });
-const keptCourseCheck = z.object({ course: courseCheck, chapters: z.array(chapterCheck) });
-const titleCheck = z.object({ id, title: z.string(), provider_image: z.string().nullish() });
+const keptCourseSchema = z.object({
+  course: courseSchema,
+  chapters: listOf(chapterSchema, 'chapter'),
+});
+const coursePageSchema = pageOf(courseSchema, 'course');
 
-function checkWith<T>(schema: z.ZodType): (value: unknown) => value is T {
-  return (value: unknown): value is T => schema.safeParse(value).success;
+function readWith<T>(schema: z.ZodType<T>): (value: unknown) => T | undefined {
+  return (value) => {
+    const result = schema.safeParse(value);
+    return result.success ? result.data : undefined;
+  };
 }
 
 /** A course screen's answer, with the course record it was opened with. */
@@ -34,14 +46,15 @@ export interface KeptTitle {
 
 export type TitleLevel = Owner['key'];
 
-export const isKeptCourse = checkWith<KeptCourse>(keptCourseCheck);
-export const isKeptTitle = checkWith<KeptTitle>(titleCheck);
+export const readKeptCourse = readWith<KeptCourse>(keptCourseSchema);
+const readTitle = readWith<KeptTitle>(listedItemSchema);
+const readCoursePage = readWith<Page<Course>>(coursePageSchema);
 
 export const COURSE_PREFIX = 'course:';
 
 /** A page of the student's own course list; a search's pages are not kept. */
 export function myCoursesSlot(userId: Id, page: number): KeptSlot<Page<Course>> {
-  return { key: `my-courses:${userId}:${page}`, isValid: checkWith<Page<Course>>(pageCheck) };
+  return { key: `my-courses:${userId}:${page}`, read: readCoursePage };
 }
 
 /** A course screen's chapters, kept while the course has a stored video. */
@@ -49,17 +62,13 @@ export function courseSlot(courseId: Id): KeptSlot<KeptCourse> {
   return {
     key: `${COURSE_PREFIX}${courseId}`,
     owner: { key: 'course_id', id: courseId },
-    isValid: isKeptCourse,
+    read: readKeptCourse,
   };
 }
 
 /** The manager's title of one item, kept while a stored video belongs to it. */
 export function titleSlot(level: TitleLevel, itemId: Id): KeptSlot<KeptTitle> {
-  return {
-    key: `title:${level}:${itemId}`,
-    owner: { key: level, id: itemId },
-    isValid: isKeptTitle,
-  };
+  return { key: `title:${level}:${itemId}`, owner: { key: level, id: itemId }, read: readTitle };
 }
 
 /** Where a stored lesson sits, as the lesson viewer is opened with it. */

@@ -2,7 +2,7 @@ import type { Id } from '../api/records';
 import { keptAnswers } from '../services';
 import {
   COURSE_PREFIX,
-  isKeptCourse,
+  readKeptCourse,
   titleSlot,
   type KeptCourse,
   type KeptTitle,
@@ -38,7 +38,7 @@ export async function keepTitles(level: TitleLevel, items: KeptTitle[]): Promise
  * left out.
  */
 export async function keptTitles(level: TitleLevel, ids: Id[]): Promise<KeptTitle[]> {
-  const courses = await keptAnswers.readAll(COURSE_PREFIX, isKeptCourse);
+  const courses = await keptAnswers.readAll(COURSE_PREFIX, readKeptCourse);
   const found = await Promise.all(
     ids.map(
       async (id) =>
@@ -50,7 +50,7 @@ export async function keptTitles(level: TitleLevel, ids: Id[]): Promise<KeptTitl
 
 /** Where a stored lesson sits in the course screen answer kept for its course, if any. */
 export async function keptLessonPlace(videoId: Id): Promise<LessonPlace | undefined> {
-  const courses = await keptAnswers.readAll(COURSE_PREFIX, isKeptCourse);
+  const courses = await keptAnswers.readAll(COURSE_PREFIX, readKeptCourse);
   for (const { course, chapters } of courses) {
     for (const chapter of chapters) {
       const video = chapter.videos.find((lesson) => lesson.id === videoId);
