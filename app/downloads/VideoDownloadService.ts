@@ -5,7 +5,7 @@ import type { Id, Lesson } from '../api/records';
 import { settings } from '../config';
 import { isWebAddress } from '../webAddress';
 import { store } from '../services';
-import { DOWNLOAD_FAILED, noSpaceMessage } from './downloadMessages';
+import { DOWNLOAD_FAILED, neededSpace, noSpaceMessage } from './downloadMessages';
 import { DownloadTracker } from './DownloadTracker';
 import { formatBytes } from './formatBytes';
 import { lessonFileName } from './lessonFileName';
@@ -101,7 +101,9 @@ export class VideoDownloadService {
       const diskFull = error instanceof TransferFailure && error.kind === 'disk-full';
       return {
         kind: 'failed',
-        message: diskFull ? noSpaceMessage(lesson.download_size ?? 0) : DOWNLOAD_FAILED,
+        message: diskFull
+          ? noSpaceMessage(neededSpace(lesson.download_size ?? 0, 0))
+          : DOWNLOAD_FAILED,
       };
     }
     if (!result) return { kind: 'stopped' };

@@ -10,7 +10,14 @@ import { deferredReply, fail, server } from '../testing/fakeServer';
 import { memoryFiles } from '../testing/platform/files';
 import { logLines } from '../testing/platform/log';
 import { memoryNetwork } from '../testing/platform/network';
+import { keyValue } from '@/platform/keyValue';
+import { TransferFailure } from '@/platform/transferRules';
+import { memoryKeyValue } from '../testing/platform/keyValue';
+import { memoryNotifications } from '../testing/platform/notifications';
 import { cancelDownload } from './cancelDownload';
+import { neededSpace, noSpaceMessage } from './downloadMessages';
+import { resumeInterruptedDownloads } from './resumeInterrupted';
+import { RUNNING_DOWNLOADS_KEY } from './runningDownloads';
 import { DownloadTracker } from './DownloadTracker';
 import { startDownload } from './startDownload';
 
@@ -33,7 +40,10 @@ function mediaAnswers(size = 1000) {
   }));
 }
 
-function run(target: Lesson, calls = { onNoInternet: jest.fn(), onLookupFailed: jest.fn() }) {
+function run(
+  target: Lesson,
+  calls = { onNoInternet: jest.fn(), onLookupFailed: jest.fn(), onFailed: jest.fn() },
+) {
   return { done: startDownload({ lesson: target, course, chapter, ...calls }), ...calls };
 }
 
@@ -124,15 +134,21 @@ describe('the download action', () => {
   it.each([
     ['shorter than announced', 400],
     ['longer than announced, as an error page may be', 5000],
-  ])('refuses a stored file %s: no file, no record', async (_, storedSize) => {
+  ])('refuses a stored file %s: no file, no record, and says so', async (_, storedSize) => {
     mediaAnswers(2000);
-    const { done } = run(lesson(7));
+    const { done, onFailed } = run(lesson(7));
     (await runningTransfer()).complete(storedSize);
     await done;
     expect(memoryFiles.has(path(7))).toBe(false);
     expect(store.getState().app.downloads).toEqual([]);
     expect(progress(7)).toBe(false);
-    expect(logLines()).toContain('unable to download this video');
+    expect(onFailed).toHaveBeenCalledWith('تعذر تحميل الفيديو');
+    expect(logLines()).toEqual(
+      expect.arrayContaining([
+        `TransferFailure: stored ${storedSize} bytes, the media server announced 2000`,
+        'unable to download this video',
+      ]),
+    );
   });
 
   it('starts one transfer for two taps that land before the row redraws', async () => {
@@ -228,5 +244,183 @@ describe('the download action', () => {
     expect(onNoInternet).not.toHaveBeenCalled();
     expect(onLookupFailed).not.toHaveBeenCalled();
     expect(logLines().some((line) => line.startsWith('Refused'))).toBe(true);
+  });
+});
+
+describe('how a transfer ends', () => {
+  it('deletes a result that lands after its cancel and registers nothing', async () => {
+    mediaAnswers();
+    const target = lesson(8);
+    const { done } = run(target);
+    const transfer = await runningTransfer();
+    const handle = store.getState().down.downloader[managerKey(8)];
+    // The cancel has cleared the entry; the finished file arrives before its pause takes hold.
+    DownloadTracker.set(8, false);
+    transfer.complete();
+    await cancelDownload(target, handle);
+    await done;
+    expect(logLines()).toContain('Download finished after its cancel: the file is deleted');
+    expect(store.getState().app.downloads).toEqual([]);
+    expect(memoryFiles.has(path(8))).toBe(false);
+  });
+
+  it.each([
+    ['completed', (transfer: ReturnType<typeof memoryFiles.lastTransfer>) => transfer.complete()],
+    ['failed', (transfer: ReturnType<typeof memoryFiles.lastTransfer>) => transfer.fail()],
+  ])('removes the handle and releases the transfer once %s', async (_, end) => {
+    mediaAnswers();
+    const { done } = run(lesson(9));
+    end(await runningTransfer());
+    await done;
+    expect(store.getState().down.downloader).toEqual({});
+    expect(memoryFiles.lastTransfer().released).toBe(true);
+  });
+
+  it('dispatches progress only when the whole percent changes', async () => {
+    mediaAnswers(2000);
+    const { done } = run(lesson(11));
+    const transfer = await runningTransfer();
+    const seen: unknown[] = [];
+    const unsubscribe = store.subscribe(() => seen.push(progress(11)));
+    for (const bytes of [100, 101, 104, 120, 130]) transfer.progress(bytes, 2000);
+    unsubscribe();
+    expect(seen).toEqual([5, 6, 7]);
+    transfer.complete(2000);
+    await done;
+  });
+
+  it('takes the announced size as the total when the transfer reports none', async () => {
+    mediaAnswers(2000);
+    const { done } = run(lesson(12));
+    const transfer = await runningTransfer();
+    transfer.progress(500, -1);
+    expect(progress(12)).toBe(25);
+    transfer.complete(2000);
+    await done;
+  });
+
+  it('starts nothing and says how much space is needed when the video does not fit', async () => {
+    const size = 300 * 1024 * 1024;
+    mediaAnswers(size);
+    memoryFiles.setFreeSpace(200 * 1024 * 1024);
+    const { done, onFailed } = run(lesson(13));
+    await done;
+    expect(memoryFiles.transfers().map((transfer) => transfer.runs)).toEqual([0]);
+    expect(progress(13)).toBe(false);
+    expect(onFailed).toHaveBeenCalledWith(noSpaceMessage(neededSpace(size, 0)));
+    expect(onFailed.mock.calls[0][0]).toContain('المساحة المطلوبة 315 ميجا بايت');
+  });
+
+  it('ends a transfer that fills the disk with no file and the space message', async () => {
+    const size = 300 * 1024 * 1024;
+    mediaAnswers(size);
+    memoryFiles.setFreeSpace(400 * 1024 * 1024);
+    const { done, onFailed } = run(lesson(14));
+    (await runningTransfer()).fail(new TransferFailure('disk-full', 'quota exceeded'), 5000);
+    await done;
+    expect(memoryFiles.has(path(14))).toBe(false);
+    expect(onFailed).toHaveBeenCalledWith(noSpaceMessage(neededSpace(size, 0)));
+  });
+});
+
+describe('a download that outlives the app', () => {
+  const saved = () =>
+    JSON.parse(memoryKeyValue.entries.get(RUNNING_DOWNLOADS_KEY) ?? '[]') as { id: number }[];
+
+  it('keeps one small entry while it runs, written at start and end, never on progress', async () => {
+    mediaAnswers(2000);
+    const { done } = run(lesson(21));
+    const transfer = await runningTransfer();
+    await waitFor(() => expect(saved().map((entry) => entry.id)).toEqual([21]));
+    const writes = jest.spyOn(keyValue, 'setItem');
+    for (let bytes = 100; bytes < 2000; bytes += 100) transfer.progress(bytes, 2000);
+    expect(writes).not.toHaveBeenCalled();
+    transfer.complete(2000);
+    await done;
+    await waitFor(() => expect(saved()).toEqual([]));
+    expect(Object.keys(saved)).not.toContain('download');
+  });
+
+  it('resumes at the next start from its partial file, looking the video up again', async () => {
+    mediaAnswers(2000);
+    memoryKeyValue.entries.set(
+      RUNNING_DOWNLOADS_KEY,
+      JSON.stringify([{ ...lesson(31), course_id: 3, chapter_id: 9, download_size: 2000 }]),
+    );
+    memoryFiles.put(path(31), 500);
+    await resumeInterruptedDownloads();
+    const transfer = await runningTransfer();
+    expect(transfer.startedFrom).toBe(500);
+    expect(progress(31)).toBe(25);
+    expect(mediaRequests()).toHaveLength(1);
+    transfer.complete(2000);
+    await waitFor(() =>
+      expect(store.getState().app.downloads).toEqual([
+        { video_id: 31, chapter_id: 9, course_id: 3, size: 2000 },
+      ]),
+    );
+    await waitFor(() => expect(saved()).toEqual([]));
+  });
+
+  it('deletes at start the lesson files that no record or running download explains', async () => {
+    memoryKeyValue.entries.set(
+      RUNNING_DOWNLOADS_KEY,
+      JSON.stringify([{ ...lesson(31), course_id: 3, chapter_id: 9 }]),
+    );
+    memoryNetwork.setReachable(false);
+    store.dispatch({
+      type: 'DOWNLOADS',
+      downloads: [{ video_id: 5, chapter_id: 9, course_id: 3, size: 1000 }],
+    });
+    for (const name of ['5.mp4', '31.mp4', '77.mp4', '78.mp4.rest', 'notes.txt']) {
+      memoryFiles.put(`${memoryFiles.documentDirectory}${name}`, 10);
+    }
+    await resumeInterruptedDownloads();
+    expect(memoryFiles.paths().sort()).toEqual(
+      ['5.mp4', '31.mp4', 'notes.txt'].map((name) => memoryFiles.documentDirectory + name).sort(),
+    );
+  });
+
+  it('without internet at start, waits for a tap and then continues its partial file', async () => {
+    mediaAnswers(2000);
+    const entry = { ...lesson(32), course_id: 3, chapter_id: 9 };
+    memoryKeyValue.entries.set(RUNNING_DOWNLOADS_KEY, JSON.stringify([entry]));
+    memoryFiles.put(path(32), 800);
+    memoryNetwork.setReachable(false);
+    await resumeInterruptedDownloads();
+    await waitFor(() => expect(logLines()).toContain('No internet: lesson 32 waits for a tap'));
+    expect(memoryFiles.transfers()).toHaveLength(0);
+    expect(saved().map((kept) => kept.id)).toEqual([32]);
+
+    memoryNetwork.setReachable(true);
+    const { done } = run(lesson(32));
+    const transfer = await runningTransfer();
+    expect(transfer.startedFrom).toBe(800);
+    transfer.complete(2000);
+    await done;
+  });
+
+  it('writes a lesson anew when no interrupted download explains its file', async () => {
+    mediaAnswers(2000);
+    memoryFiles.put(path(33), 800);
+    const { done } = run(lesson(33));
+    const transfer = await runningTransfer();
+    expect(transfer.startedFrom).toBe(0);
+    transfer.complete(2000);
+    await done;
+  });
+
+  it.each([
+    [true, 'اكتمل التحميل', 'اكتمل تحميل «الدرس»'],
+    [false, 'تعذر التحميل', 'تعذر تحميل «الدرس»'],
+  ])('tells a student who left the app that it ended (stored: %p)', async (stored, title, body) => {
+    mediaAnswers(1000);
+    memoryNotifications.set({ inBackground: true });
+    const { done } = run(lesson(34));
+    const transfer = await runningTransfer();
+    if (stored) transfer.complete(1000);
+    else transfer.fail();
+    await done;
+    await waitFor(() => expect(memoryNotifications.shown).toEqual([{ title, body }]));
   });
 });

@@ -2,7 +2,7 @@ import { files, type Transfer } from '@/platform/files';
 import { network } from '@/platform/network';
 import { log } from '@/platform/log';
 import type { Chapter, Course, Lesson } from '../api/records';
-import { noSpaceMessage } from './downloadMessages';
+import { neededSpace, noSpaceMessage } from './downloadMessages';
 import { notifyEnded } from './endNotice';
 import { DownloadTracker } from './DownloadTracker';
 import { lessonFileName } from './lessonFileName';
@@ -20,12 +20,6 @@ export interface DownloadRequest {
   onLookupFailed(error: unknown): void;
   /** The transfer ended without the video (tries used up, no room, not the file): tell the student. */
   onFailed?(message: string): void;
-}
-
-/** Room kept free beyond the video itself, so the phone is not left with a full disk. */
-export function neededSpace(announcedBytes: number, storedBytes: number): number {
-  const rest = Math.max(0, announcedBytes - storedBytes);
-  return rest + Math.max(5 * 1024 * 1024, Math.ceil(announcedBytes * 0.05));
 }
 
 /** Lessons whose download action is between its first tap and its progress entry. */

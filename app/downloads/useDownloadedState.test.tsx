@@ -7,7 +7,10 @@ import { createPersistor, STORAGE_KEY } from '../store/persistor';
 import { initialState } from '../store/state';
 import { memoryFiles } from '../testing/platform/files';
 import { memoryKeyValue } from '../testing/platform/keyValue';
+import { rowControl } from '../screens/course/rowControl';
+import { server } from '../testing/fakeServer';
 import { DownloadTracker } from './DownloadTracker';
+import { startDownload } from './startDownload';
 import { useDownloadedState } from './useDownloadedState';
 
 const fileOf = (id: number) => `${memoryFiles.documentDirectory}${id}.mp4`;
@@ -63,4 +66,39 @@ describe('useDownloadedState', () => {
     await waitFor(() => expect(result.current.tested).toBe(true));
     expect(result.current).toMatchObject({ downloaded: false, progress: false, handle: false });
   });
+
+  it.each([
+    ['a lesson never downloaded', []],
+    ['a lesson whose record stayed when its file went', [record(6)]],
+  ])(
+    'goes from the ring straight to delete when a download of %s completes',
+    async (_, downloads) => {
+      store.dispatch({ type: 'DOWNLOADS', downloads });
+      server.on('GET', /\/api\/v1\/videos\//, {
+        body: { download: 'http://files.test/6.mp4', download_size: 1000 },
+      });
+      const controls: string[] = [];
+      const { result } = await renderHook(() => {
+        const state = useDownloadedState(6);
+        controls.push(rowControl(state));
+        return state;
+      });
+      await waitFor(() => expect(result.current.tested).toBe(true));
+      const lesson = { id: 6, type: 'video', title: 'الدرس', provider_id: 'p6', provider: 'x' };
+      const done = startDownload({
+        lesson,
+        course: { id: 1 },
+        chapter: { id: 1 },
+        onNoInternet: jest.fn(),
+        onLookupFailed: jest.fn(),
+      });
+      await waitFor(() => expect(memoryFiles.transfers()[0]?.state).toBe('running'));
+      await act(async () => memoryFiles.lastTransfer().progress(500, 1000));
+      await act(async () => memoryFiles.lastTransfer().complete(1000));
+      await act(() => done);
+      await waitFor(() => expect(result.current.downloaded).toBe(true));
+      const changes = controls.filter((control, index) => control !== controls[index - 1]);
+      expect(changes).toEqual(['none', 'download', 'progress', 'delete']);
+    },
+  );
 });

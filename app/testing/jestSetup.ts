@@ -1,3 +1,4 @@
+import { resetRunningDownloads } from '../downloads/runningDownloads';
 import { keptAnswers, store } from '../services';
 import { initialState } from '../store/state';
 import { fakeFetch, server } from './fakeServer';
@@ -49,6 +50,9 @@ beforeEach(() => {
   resetLog();
   store.replace(initialState);
 });
+
+// No download of an earlier test is still counted as running.
+beforeEach(() => resetRunningDownloads());
 
 // Kept answers start each test unread, from the emptied key-value store.
 beforeEach(() => keptAnswers.forget());

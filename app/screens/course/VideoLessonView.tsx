@@ -59,6 +59,7 @@ export function VideoLessonView({
         log('Failed to download video in component');
         setNotice(LOOKUP_FAILED);
       },
+      onFailed: setNotice,
     });
   };
 
