@@ -5,8 +5,7 @@ import type { College, Page } from '../../api/records';
 import type { MainStackParamList } from '../../navigation/routes';
 import { ApiModels } from '../../services';
 import { Breadcrumbs } from './Breadcrumbs';
-import { CardGrid } from './CardGrid';
-import { CatalogueContent } from './CatalogueContent';
+import { CatalogueGrid } from './CatalogueGrid';
 import { CatalogueFrame } from './CatalogueFrame';
 import { PictureCard } from './PictureCard';
 import { useCatalogueList } from './useCatalogueList';
@@ -20,7 +19,7 @@ export function CollegesScreen({ route, navigation }: Props) {
     () => ApiModels.college.get<Page<College>>('/', { university_id: university.id }),
     [university.id],
   );
-  const { loading, items, failure, reload, retry } = useCatalogueList(load);
+  const list = useCatalogueList(load);
 
   return (
     <CatalogueFrame>
@@ -34,29 +33,20 @@ export function CollegesScreen({ route, navigation }: Props) {
           { label: university.name },
         ]}
       />
-      <CatalogueContent
-        loading={loading}
-        empty={items.length === 0}
+      <CatalogueGrid
+        list={list}
         emptyText="لا توجد كليات"
-        failure={failure}
-        onRetry={retry}
-        onReload={reload}
-      >
-        <CardGrid
-          items={items}
-          onReload={reload}
-          renderCard={(college) => (
-            <PictureCard
-              testID={`college-${college.id}`}
-              name={college.name}
-              imageUrl={college.image_url}
-              onPress={() =>
-                navigation.navigate('Materials', { college, university: college.parent_category })
-              }
-            />
-          )}
-        />
-      </CatalogueContent>
+        renderCard={(college) => (
+          <PictureCard
+            testID={`college-${college.id}`}
+            name={college.name}
+            imageUrl={college.image_url}
+            onPress={() =>
+              navigation.navigate('Materials', { college, university: college.parent_category })
+            }
+          />
+        )}
+      />
     </CatalogueFrame>
   );
 }

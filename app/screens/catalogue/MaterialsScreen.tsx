@@ -6,8 +6,7 @@ import type { MainStackParamList } from '../../navigation/routes';
 import { ApiModels } from '../../services';
 import { useStore } from '../../store/useStore';
 import { Breadcrumbs, type Crumb } from './Breadcrumbs';
-import { CardGrid } from './CardGrid';
-import { CatalogueContent } from './CatalogueContent';
+import { CatalogueGrid } from './CatalogueGrid';
 import { CatalogueFrame } from './CatalogueFrame';
 import { PictureCard } from './PictureCard';
 import { prepareNotifications } from './prepareNotifications';
@@ -67,28 +66,19 @@ interface GridProps {
 }
 
 function MaterialGrid({ load, onOpen }: GridProps) {
-  const { loading, items, failure, reload, retry } = useCatalogueList(load);
+  const list = useCatalogueList(load);
   return (
-    <CatalogueContent
-      loading={loading}
-      empty={items.length === 0}
+    <CatalogueGrid
+      list={list}
       emptyText="لا توجد مواد"
-      failure={failure}
-      onRetry={retry}
-      onReload={reload}
-    >
-      <CardGrid
-        items={items}
-        onReload={reload}
-        renderCard={(material) => (
-          <PictureCard
-            testID={`material-${material.id}`}
-            name={material.name}
-            imageUrl={material.image_url}
-            onPress={() => onOpen(material)}
-          />
-        )}
-      />
-    </CatalogueContent>
+      renderCard={(material) => (
+        <PictureCard
+          testID={`material-${material.id}`}
+          name={material.name}
+          imageUrl={material.image_url}
+          onPress={() => onOpen(material)}
+        />
+      )}
+    />
   );
 }

@@ -2,8 +2,7 @@ import { useCallback, useState } from 'react';
 
 import type { Page, University } from '../../api/records';
 import { ApiModels, store } from '../../services';
-import { CardGrid } from './CardGrid';
-import { CatalogueContent } from './CatalogueContent';
+import { CatalogueGrid } from './CatalogueGrid';
 import { CatalogueFrame } from './CatalogueFrame';
 import { PageTitle } from './PageTitle';
 import { UniversityCard } from './UniversityCard';
@@ -17,25 +16,16 @@ import { storedUniversities } from './universityList';
 export function UniversitiesScreen() {
   const [stored] = useState(() => storedUniversities(store.getState().app.universities));
   const load = useCallback(() => ApiModels.university.get<Page<University>>('/'), []);
-  const { loading, items, total, failure, reload, retry } = useCatalogueList(load, stored);
+  const list = useCatalogueList(load, stored);
 
   return (
     <CatalogueFrame>
-      <PageTitle text={`الجامعات (${total})`} />
-      <CatalogueContent
-        loading={loading}
-        empty={items.length === 0}
+      <PageTitle text={`الجامعات (${list.total})`} />
+      <CatalogueGrid
+        list={list}
         emptyText="لا توجد جامعات"
-        failure={failure}
-        onRetry={retry}
-        onReload={reload}
-      >
-        <CardGrid
-          items={items}
-          onReload={reload}
-          renderCard={(university) => <UniversityCard university={university} />}
-        />
-      </CatalogueContent>
+        renderCard={(university) => <UniversityCard university={university} />}
+      />
     </CatalogueFrame>
   );
 }
