@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PdfView } from '@/platform/pdf';
 import { settings } from '../../config';
+import { Theme } from '../../theme';
 import { Button } from '../../ui/components';
 import { PlainText } from '../../ui/kit/PlainText';
 import { isWebAddress } from '../../webAddress';
@@ -49,7 +50,13 @@ function Unavailable({ onRetry }: { onRetry?: () => void }) {
         {PDF_UNAVAILABLE}
       </PlainText>
       {onRetry ? (
-        <Button testID="pdf-retry" title={PDF_RETRY} style={styles.retry} onPress={onRetry} />
+        <Button
+          testID="pdf-retry"
+          title={PDF_RETRY}
+          style={styles.retry}
+          textStyle={styles.retryLabel}
+          onPress={onRetry}
+        />
       ) : null}
     </View>
   );
@@ -59,5 +66,6 @@ const styles = StyleSheet.create({
   box: { height: PDF_HEIGHT },
   notice: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f5f5f5' },
   noticeText: { color: '#808091', fontSize: 15 },
-  retry: { marginTop: 12, paddingHorizontal: 24 },
+  retry: { width: 180, height: 48, backgroundColor: Theme.dark_blue, justifyContent: 'center' },
+  retryLabel: { flex: 0, paddingVertical: 0 },
 });
