@@ -172,26 +172,36 @@ describe('files on the web', () => {
     expect(Buffer.from(handle()?.bytes ?? []).equals(Buffer.concat(chunks))).toBe(true);
   });
 
-  // What reached storage stays; bytes still gathering into a piece go with the connection.
+  it('writes a slow body at least once a second, not only when a piece fills', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const server = serve(200, length(10));
+    void files.createTransfer('http://m/f.mp4', path, jest.fn()).run();
+    await tick();
+    server.send(1, 2);
+    await tick();
+    expect(handle()?.writes).toEqual([]);
+    now += 1000;
+    server.send(3);
+    await tick();
+    expect(handle()?.writes).toEqual([3]);
+    jest.restoreAllMocks();
+  });
+
   it.each([
-    ['a dropped connection', (s: ReturnType<typeof serve>) => s.drop(), 0],
-    ['a body cut short', (s: ReturnType<typeof serve>) => s.end(), 2],
-  ])(
-    'keeps the written bytes of %s and fails so that it is tried again',
-    async (_, happen, tail) => {
-      const piece = 4 * 1024 * 1024;
-      const server = serve(200, length(piece + 10));
-      const failed = failureOf(files.createTransfer('http://m/f.mp4', path, jest.fn()).run());
-      await tick();
-      server.sendChunk(new Uint8Array(piece).fill(7));
-      server.send(1, 2);
-      await tick();
-      happen(server);
-      const failure = await failed;
-      expect([failure.kind, failure.retryable]).toEqual(['network', true]);
-      expect(handle()?.bytes.byteLength).toBe(piece + tail);
-    },
-  );
+    ['a dropped connection', (s: ReturnType<typeof serve>) => s.drop()],
+    ['a body cut short', (s: ReturnType<typeof serve>) => s.end()],
+  ])('keeps the bytes of %s and fails so that it is tried again', async (_, happen) => {
+    const server = serve(200, length(5));
+    const failed = failureOf(files.createTransfer('http://m/f.mp4', path, jest.fn()).run());
+    await tick();
+    server.send(1, 2);
+    await tick();
+    happen(server);
+    const failure = await failed;
+    expect([failure.kind, failure.retryable]).toEqual(['network', true]);
+    expect(stored()).toEqual([1, 2]);
+  });
 
   it.each([
     [404, false],
@@ -257,17 +267,16 @@ describe('files on the web', () => {
   });
 
   it('breaks off a stalled attempt, keeping its bytes for the next', async () => {
-    const piece = 4 * 1024 * 1024;
-    const server = serve(200, length(piece + 10));
+    const server = serve(200, length(5));
     const transfer = files.createTransfer('http://m/f.mp4', path, jest.fn());
     const failed = failureOf(transfer.run());
     await tick();
-    server.sendChunk(new Uint8Array(piece).fill(7));
+    server.send(1, 2);
     await tick();
     transfer.interrupt();
     const failure = await failed;
     expect([failure.kind, failure.retryable]).toEqual(['stall', true]);
-    expect(handle()?.bytes.byteLength).toBe(piece);
+    expect(stored()).toEqual([1, 2]);
   });
 
   it('ends a transfer that meets a full disk and deletes its file', async () => {

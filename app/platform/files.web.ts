@@ -53,11 +53,16 @@ async function openFile(path: string): Promise<File | null> {
 
 /** Bytes gathered per write: few large writes, into one buffer that is used again and again. */
 const WRITE_PIECE_BYTES = 4 * 1024 * 1024;
+/** Bytes asked of the stream per read; they are copied into the piece. */
+const READ_BYTES = 1024 * 1024;
+/** A slow body is written at least this often, so a reload or a drop keeps what had come. */
+const WRITE_INTERVAL_MS = 1000;
 
 /**
- * The body in pieces to write. A byte stream (what browsers give fetch) is read into one reused
- * buffer, so a large file leaves no trail of garbage chunks; another stream gives its own chunks.
- * `onBytes` hears of the bytes as they arrive, so progress does not wait for a piece to fill.
+ * The body in pieces to write. A byte stream (what browsers give fetch) is read into one small
+ * reused buffer and gathered into one reused piece, so a large file leaves no trail of garbage
+ * chunks, and a body that breaks off still gives the bytes it had delivered; another stream
+ * gives its own chunks. `onBytes` hears of the bytes as they arrive.
  */
 async function* bodyPieces(
   body: ReadableStream<Uint8Array<ArrayBuffer>>,
@@ -75,23 +80,38 @@ async function* bodyPieces(
       yield value;
     }
   }
-  let buffer = new ArrayBuffer(WRITE_PIECE_BYTES);
+  const piece = new Uint8Array(WRITE_PIECE_BYTES);
+  let chunk = new ArrayBuffer(READ_BYTES);
+  let broken: { error: unknown } | null = null;
+  let writtenAt = Date.now();
   for (let done = false; !done;) {
     let filled = 0;
-    while (!done && filled < buffer.byteLength) {
-      const result: ReadableStreamReadResult<Uint8Array<ArrayBuffer>> = await reader.read(
-        new Uint8Array(buffer, filled),
-      );
+    while (!done && filled < piece.byteLength) {
+      if (filled > 0 && Date.now() - writtenAt >= WRITE_INTERVAL_MS) break;
+      let result: ReadableStreamReadResult<Uint8Array<ArrayBuffer>>;
+      try {
+        const room = Math.min(chunk.byteLength, piece.byteLength - filled);
+        result = await reader.read(new Uint8Array(chunk, 0, room));
+      } catch (error) {
+        broken = { error };
+        break;
+      }
       done = result.done;
       if (!result.value) break;
       // Reading hands the buffer over and back: keep the one it came back in.
-      buffer = result.value.buffer;
+      chunk = result.value.buffer;
+      piece.set(result.value, filled);
       filled += result.value.byteLength;
       if (result.value.byteLength > 0) onBytes(result.value.byteLength);
     }
-    // The piece is written before the buffer is read into again.
-    if (filled > 0) yield new Uint8Array(buffer, 0, filled);
+    if (broken) done = true;
+    // The piece is written before it is filled again.
+    if (filled > 0) {
+      yield piece.subarray(0, filled);
+      writtenAt = Date.now();
+    }
   }
+  if (broken) throw broken.error;
 }
 
 function headerNumber(response: Response, name: string): number {
