@@ -24,7 +24,6 @@ const NEEDED_PERMISSIONS = {
   'android.permission.ACCESS_NETWORK_STATE': 'the no-internet notice before a download',
   'android.permission.CAMERA': 'photographing the payment receipt',
   'android.permission.POST_NOTIFICATIONS': 'push notices (asked for on Android 13 and later)',
-  'android.permission.READ_EXTERNAL_STORAGE': 'picking a receipt from the gallery up to Android 12',
 };
 
 // Generated or tool-owned entries that the temporary project must not share with the repository.
