@@ -22,6 +22,6 @@ export async function storedLessonPlace(
     title: item.title,
     provider_image: item.provider_image ?? null,
   };
-  const course = { id: courseId, slug: String(courseId), status: 1, title: '' } as Course;
+  const course: Course = { id: courseId, slug: String(courseId), status: 1, title: '' };
   return { course, chapter: { ...chapter, videos: [video] }, video };
 }
