@@ -1,5 +1,5 @@
 import type { Chapter, Course, Id, Lesson } from '../../api/records';
-import { keptLessonPlace } from '../../offline/keptTitles';
+import { keptLessonPlace, keptTitles } from '../../offline/keptTitles';
 import type { LessonPlace } from '../../offline/keptSlots';
 import type { DownloadRecord } from '../../store/state';
 import type { ManagerItem } from './managerLevels';
@@ -22,6 +22,12 @@ export async function storedLessonPlace(
     title: item.title,
     provider_image: item.provider_image ?? null,
   };
-  const course: Course = { id: courseId, slug: String(courseId), status: 1, title: '' };
+  const [named] = await keptTitles('course_id', [courseId]);
+  const course: Course = {
+    id: courseId,
+    slug: String(courseId),
+    status: 1,
+    title: named?.title ?? '',
+  };
   return { course, chapter: { ...chapter, videos: [video] }, video };
 }
