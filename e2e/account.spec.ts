@@ -1,15 +1,18 @@
 import type { Page } from '@playwright/test';
 
+import { messages } from '../devserver/http/messages';
 import { demoStudent } from './support/accounts';
-import { clearFaults, latestResetCode, resetServer } from './support/devserverControl';
+import { clearFaults, latestResetCode, readOutbox, resetServer } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
 import { screenshot } from './support/screenshots';
 import { signIn } from './support/signIn';
 
 // The account road in a real browser: sign-in, a reload, settings, profile, device release,
-// and a forgotten password reset with the code from the server's outbox.
+// a forgotten password reset with the code from the server's outbox, and the ways between the
+// account screens.
 
-const emailField = (page: Page) => page.getByPlaceholder('البريد الإلكتروني');
+const emailField = (page: Page) =>
+  page.getByPlaceholder('البريد الإلكتروني').filter({ visible: true });
 
 /** The stroke a tab icon's outlines are drawn in. */
 async function tabColour(page: Page, icon: string): Promise<string | null> {
@@ -172,4 +175,95 @@ test('a new account registers through the three pickers, then signs in', async (
   await signIn(page, account);
   await page.getByTestId('tab-Settings').click();
   await expect(page.getByText('مرحباً ليلى !')).toBeVisible();
+});
+
+test('the account screens lead to each other, and the browser’s Back stays in the app', async ({
+  page,
+  consoleLog,
+}) => {
+  await page.goto('/');
+  await emailField(page).waitFor({ timeout: 20_000 });
+  await page.getByText('إنشاء حساب جديد').click();
+  await expect(page).toHaveURL(/\/register$/);
+  await expect(page.getByText('أنشي حساب جديد')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('إنشاء حساب جديد')).toBeVisible();
+
+  await page.getByText('نسيت كلمة المرور').click();
+  await emailField(page).fill(demoStudent.email);
+  await page.getByText('أرسل الكود').click();
+  await expect(page).toHaveURL(/\/reset-password$/);
+  await page.getByText('أرسل كوداً جديداً').click();
+  await expect(page).toHaveURL(/\/forget-password$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(emailField(page)).toBeVisible();
+
+  await page.getByText('نسيت كلمة المرور').click();
+  await emailField(page).fill(demoStudent.email);
+  await page.getByText('أرسل الكود').click();
+  await page.getByText('رجوع', { exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(emailField(page)).toHaveValue('');
+  expect(consoleLog.errors).toEqual([]);
+});
+
+test('Enter pressed twice while the server is slow asks for one code only', async ({ page }) => {
+  await page.goto('/');
+  await emailField(page).waitFor({ timeout: 20_000 });
+  await page.getByText('نسيت كلمة المرور').click();
+  await emailField(page).fill(demoStudent.email);
+  // The first request is held until both presses are in; any second one would go through.
+  let asked = 0;
+  let releaseFirst: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (releaseFirst = resolve));
+  await page.route(/\/api\/v1\/auth\/forget$/, async (route) => {
+    asked += 1;
+    if (asked === 1) await held;
+    await route.continue();
+  });
+  await emailField(page).press('Enter');
+  await expect(page.getByText('أرسل الكود')).toHaveCount(0);
+  await emailField(page).press('Enter');
+  releaseFirst();
+  await expect(page).toHaveURL(/\/reset-password$/);
+  expect(asked).toBe(1);
+  expect(await readOutbox(demoStudent.email)).toHaveLength(1);
+});
+
+test('"next" walks the sign-in fields and the password’s Enter signs in', async ({ page }) => {
+  await page.goto('/');
+  await emailField(page).waitFor({ timeout: 20_000 });
+  await emailField(page).fill(demoStudent.email);
+  await emailField(page).press('Enter');
+  await expect(page.getByPlaceholder('كلمة المرور')).toBeFocused();
+  await page.getByPlaceholder('كلمة المرور').fill(demoStudent.password);
+  await page.getByPlaceholder('كلمة المرور').press('Enter');
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 20_000 });
+});
+
+test('a session the server ends says why on the sign-in screen', async ({ page }) => {
+  await signIn(page, demoStudent);
+  await page.route(/\/api\/v1\/auth\/user\b/, (route) =>
+    route.fulfill({
+      status: 401,
+      contentType: 'application/json',
+      body: JSON.stringify({ status: false, message: messages.loginRequired }),
+    }),
+  );
+  await page.getByTestId('tab-Settings').click();
+  await expect(emailField(page)).toBeVisible();
+  await expect(page.getByText(messages.loginRequired)).toBeVisible();
+});
+
+test('the profile’s save label sits in the middle of its button', async ({ page }) => {
+  await signIn(page, demoStudent);
+  await page.getByTestId('tab-Settings').click();
+  await page.getByText('تعديل بياناتي').click();
+  const button = (await page.getByTestId('profile-save').boundingBox())!;
+  const label = (await page.getByText('حفظ', { exact: true }).boundingBox())!;
+  expect(label.height).toBeLessThanOrEqual(button.height);
+  const middle = (box: { y: number; height: number }) => box.y + box.height / 2;
+  expect(Math.abs(middle(label) - middle(button))).toBeLessThanOrEqual(1);
 });

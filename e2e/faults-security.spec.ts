@@ -116,7 +116,7 @@ test('no console line holds a password, a reset code, the token or an Authorizat
   await page.getByTestId('tab-Settings').click();
   await shownText(page, 'تسجيل الخروج').click();
   await shownText(page, 'نسيت كلمة المرور').click();
-  await page.getByPlaceholder('البريد الإلكتروني').fill(demoStudent.email);
+  await shown(page, 'forget-email').fill(demoStudent.email);
   await shownText(page, 'أرسل الكود').click();
   await expect(page.getByPlaceholder('الكود')).toBeVisible();
   const code = await latestResetCode(demoStudent.email);

@@ -19,7 +19,7 @@ describe('ForgetScreen', () => {
     await fireEvent(screen.getByTestId('forget-email'), 'submitEditing');
     expect(bodyOf('auth/forget')).toEqual({ email: 'sara@example.com' });
     expect(view.stackNames()).toEqual(['Login', 'Reset']);
-    expect(view.currentRoute()).toMatchObject({ name: 'Reset', params: undefined });
+    expect(view.currentRoute()?.params).toBeUndefined();
   });
 
   it('shows a refusal for 3 seconds and keeps the email; its link goes back to Login', async () => {

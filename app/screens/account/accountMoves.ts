@@ -4,6 +4,11 @@ import type { AccountStackParamList } from '../../navigation/routes';
 
 type AccountRoute = keyof AccountStackParamList;
 
+/** A route never shown before, so the screen opens with empty fields. */
+function freshRoute<Name extends AccountRoute>(name: Name) {
+  return { key: `${name}-${Math.random().toString(36).slice(2)}`, name };
+}
+
 /**
  * Moves between the account screens. Sign-in opens fresh, with empty fields; any other account
  * screen opens over sign-in, so that the browser's Back, and the screen's own links, lead there
@@ -13,12 +18,11 @@ export function openAccountScreen(
   navigation: NavigationProp<AccountStackParamList>,
   name: AccountRoute,
 ): void {
-  if (name === 'Login') {
-    navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
-    return;
-  }
-  const below = navigation.getState()?.routes[0];
+  const current = navigation.getState();
+  const below = current.routes[0];
   // Sign-in already below stays as it is, with what the student typed there.
-  const login = below?.name === 'Login' ? { key: below.key } : {};
-  navigation.reset({ index: 1, routes: [{ ...login, name: 'Login' }, { name }] });
+  const login = name !== 'Login' && below.name === 'Login' ? below : freshRoute('Login');
+  const routes = name === 'Login' ? [login] : [login, freshRoute(name)];
+  // The same stack with other routes: the browser's history takes it as a step forward or back.
+  navigation.reset({ ...current, index: routes.length - 1, routes });
 }
