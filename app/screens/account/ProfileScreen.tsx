@@ -22,6 +22,13 @@ import { usePlaceChoices } from './usePlaceChoices';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Profile'>;
 
+/** The profile's text fields, each titled and described by the same words. */
+const textFields = [
+  { name: 'email', title: 'البريد الإلكتروني', keyboardType: 'email-address', secure: false },
+  { name: 'phone', title: 'رقم التليفون', keyboardType: 'phone-pad', secure: false },
+  { name: 'password', title: 'كلمة المرور', keyboardType: 'default', secure: true },
+] as const;
+
 export function ProfileScreen({ navigation }: Props) {
   // The form starts from the stored record once; later changes of the store do not reset it.
   const stored = useRef(store.getState().auth.user).current;
@@ -54,7 +61,7 @@ export function ProfileScreen({ navigation }: Props) {
         ApiModels.auth.user().catch(() => undefined);
       },
     );
-  const field = useFieldChain(3, () => void save());
+  const field = useFieldChain(textFields.length, () => void save());
 
   return (
     <View testID="profile-screen" style={styles.screen}>
@@ -63,39 +70,21 @@ export function ProfileScreen({ navigation }: Props) {
           <View style={styles.avatarArea}>
             <Image source={userAvatar} style={styles.avatar} />
           </View>
-          <SettingsRow title="البريد الإلكتروني">
-            <TextInput
-              testID="profile-email"
-              style={styles.field}
-              placeholder="البريد الإلكتروني"
-              keyboardType="email-address"
-              defaultValue={stored?.email ?? undefined}
-              onChangeText={setField('email')}
-              {...field(0)}
-            />
-          </SettingsRow>
-          <SettingsRow title="رقم التليفون">
-            <TextInput
-              testID="profile-phone"
-              style={styles.field}
-              placeholder="رقم التليفون"
-              keyboardType="phone-pad"
-              defaultValue={stored?.phone ?? undefined}
-              onChangeText={setField('phone')}
-              {...field(1)}
-            />
-          </SettingsRow>
-          <SettingsRow title="كلمة المرور">
-            <TextInput
-              testID="profile-password"
-              style={styles.field}
-              placeholder="كلمة المرور"
-              secureTextEntry
-              defaultValue={stored?.password ?? ''}
-              onChangeText={setField('password')}
-              {...field(2)}
-            />
-          </SettingsRow>
+          {textFields.map(({ name, title, keyboardType, secure }, index) => (
+            <SettingsRow key={name} title={title}>
+              <TextInput
+                testID={`profile-${name}`}
+                style={styles.field}
+                placeholder={title}
+                keyboardType={keyboardType}
+                secureTextEntry={secure}
+                // Shows the stored value once; afterwards what the student types.
+                defaultValue={stored?.[name] ?? (secure ? '' : undefined)}
+                onChangeText={setField(name)}
+                {...field(index)}
+              />
+            </SettingsRow>
+          ))}
           <PlacePickers
             testID="profile"
             places={places}
