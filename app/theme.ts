@@ -7,6 +7,8 @@ export const Theme = {
   success_color: 'green',
   error_color: '#6f140a',
   warning_color: 'yellow',
+  // The grey of secondary texts: the lightest that still reads at 4.5:1 on white and on #f5f5f5.
+  text_grey: '#707070',
 } as const;
 
 export type Palette = typeof Theme;

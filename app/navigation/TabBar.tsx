@@ -23,7 +23,11 @@ function isHidden(options: BottomTabNavigationOptions): boolean {
 export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   if (isHidden(descriptors[state.routes[state.index].key].options)) return null;
   return (
-    <View testID="tab-bar" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View
+      testID="tab-bar"
+      accessibilityRole="tablist"
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+    >
       {state.routes.map((route, index) => {
         const focused = index === state.index;
         const TabIcon = tabIcons[route.name];

@@ -54,7 +54,8 @@ export function PdfView({ url, height, onLoad, onError, testID = 'pdf-view' }: P
   }, [url]);
 
   return (
-    <ScrollView ref={scroller} testID={testID} style={{ height }}>
+    // Focusable, so that the pages can be scrolled from the keyboard.
+    <ScrollView ref={scroller} testID={testID} focusable style={{ height }}>
       <View ref={host} testID={`${testID}-pages`} />
     </ScrollView>
   );

@@ -4,6 +4,7 @@ import { browser } from '@/platform/browser';
 import { brandPicture } from '../../assets/pictures';
 import { settings } from '../../config';
 import { ScreenStatusBar } from '../../navigation/ScreenStatusBar';
+import { Theme } from '../../theme';
 import { screenStyles } from '../../ui/components/screenStyles';
 import { SettingsRow } from '../../ui/components/SettingsRow';
 import { Text } from '../../ui/kit';
@@ -63,6 +64,6 @@ const styles = StyleSheet.create({
   page: { alignItems: 'center' },
   brandArea: { height: 150, justifyContent: 'center', alignItems: 'center' },
   brand: { width: 256, height: 150 },
-  line: { color: '#7d7d7d', textAlign: 'center', fontSize: 16, marginVertical: 2 },
+  line: { color: Theme.text_grey, textAlign: 'center', fontSize: 16, marginVertical: 2 },
   rows: { width: '80%', marginTop: 20 },
 });

@@ -29,6 +29,7 @@ export function Breadcrumbs({ crumbs }: { crumbs: Crumb[] }) {
             accessibilityRole={crumb.onPress ? 'link' : 'text'}
           >
             <PlainText
+              numberOfLines={1}
               style={
                 crumb.onPress
                   ? screenStyles.breadcrumb_item_text

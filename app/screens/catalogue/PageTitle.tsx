@@ -7,7 +7,11 @@ import { PlainText } from '../../ui/kit/PlainText';
 export function PageTitle({ text }: { text: string }) {
   return (
     <View style={[screenStyles.page_title, styles.centred]}>
-      <PlainText testID="page-title" style={[screenStyles.page_title_text, styles.centred]}>
+      <PlainText
+        testID="page-title"
+        numberOfLines={2}
+        style={[screenStyles.page_title_text, styles.centred]}
+      >
         {text}
       </PlainText>
     </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { Theme } from '../../theme';
 import { Icon } from '../../ui/kit';
 import { PlainText } from '../../ui/kit/PlainText';
 import { ProgressRing } from './ProgressRing';
@@ -47,6 +48,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#f5f5f5',
     gap: 8,
   },
-  grey: { color: GREY, fontSize: 15, textAlign: 'center' },
-  cancel: { color: '#dc3545', fontSize: 15, textDecorationLine: 'underline' },
+  grey: { color: Theme.text_grey, fontSize: 15, textAlign: 'center' },
+  cancel: { color: '#c82333', fontSize: 15, textDecorationLine: 'underline' },
 });

@@ -27,7 +27,10 @@ export function PdfLessonRow({ video, chapter, course, index, is_active = false 
       <View style={styles.box}>
         <Icon name="file-pdf" size={26} color="#545454" style={styles.icon} />
       </View>
-      <PlainText style={[styles.title, { color: is_active ? '#ffffff' : '#545454' }]}>
+      <PlainText
+        numberOfLines={2}
+        style={[styles.title, { color: is_active ? '#ffffff' : '#545454' }]}
+      >
         {`${index}. ${video.title}`}
       </PlainText>
     </Pressable>

@@ -28,7 +28,9 @@ export function ProgressRing({
   return (
     <View
       testID={testID}
+      accessible
       role="progressbar"
+      aria-label="جاري تحميل الفيديو"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}

@@ -51,6 +51,8 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
   const [notice, setNotice] = useState<string | null>(null);
   const control = rowControl(state);
   const textColor = is_active ? '#ffffff' : '#545454';
+  // The band and its open button share the highlight, so the button says which lesson is shown.
+  const background = { backgroundColor: is_active ? '#545454' : '#ffffff' };
   const align = getDirection(video.title);
 
   const download = () => {
@@ -63,45 +65,52 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
         log('unable to download video from card');
         setNotice(LOOKUP_FAILED);
       },
+      onFailed: setNotice,
     });
   };
 
   return (
     <>
-      <Pressable
-        testID={`video-row-${video.id}`}
-        accessibilityRole="button"
-        onPress={() => openLesson({ course, chapter, video })}
-        style={[screenStyles.video_row, { backgroundColor: is_active ? '#545454' : '#ffffff' }]}
-      >
-        <View style={[screenStyles.video_image, styles.thumbnail]}>
-          {video.provider_image ? (
-            <Image
-              source={{ uri: video.provider_image }}
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-            />
-          ) : null}
-          <Icon name="md-play" size={28} color="#ffffff" style={styles.play} />
-        </View>
-        <View style={screenStyles.video_details}>
-          <PlainText style={[screenStyles.video_title, { color: textColor, textAlign: align }]}>
-            {video.title}
-          </PlainText>
-          <PlainText style={[screenStyles.video_length, { color: textColor, textAlign: align }]}>
-            {durationText(video.length)}
-          </PlainText>
-          <PlainText style={[screenStyles.video_length, { color: textColor, textAlign: align }]}>
-            {VideoDownloadService.formatBytes(video.stream_size)}
-          </PlainText>
-        </View>
+      <View style={[screenStyles.video_row, background]}>
+        <Pressable
+          testID={`video-row-${video.id}`}
+          accessibilityRole="button"
+          onPress={() => openLesson({ course, chapter, video })}
+          style={[styles.open, background]}
+        >
+          <View style={[screenStyles.video_image, styles.thumbnail]}>
+            {video.provider_image ? (
+              <Image
+                source={{ uri: video.provider_image }}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+              />
+            ) : null}
+            <Icon name="md-play" size={28} color="#ffffff" style={styles.play} />
+          </View>
+          <View style={screenStyles.video_details}>
+            <PlainText
+              numberOfLines={2}
+              style={[screenStyles.video_title, { color: textColor, textAlign: align }]}
+            >
+              {video.title}
+            </PlainText>
+            <PlainText style={[screenStyles.video_length, { color: textColor, textAlign: align }]}>
+              {durationText(video.length)}
+            </PlainText>
+            <PlainText style={[screenStyles.video_length, { color: textColor, textAlign: align }]}>
+              {VideoDownloadService.formatBytes(video.stream_size)}
+            </PlainText>
+          </View>
+        </Pressable>
+        {/* Beside the row's own button, never inside it, so each is a control of its own. */}
         <View style={styles.control}>
           {control === 'delete' ? (
             <Pressable
               testID={`delete-${video.id}`}
               accessibilityRole="button"
               accessibilityLabel="حذف الفيديو"
-              hitSlop={8}
+              style={styles.action}
               onPress={() => setConfirmingDelete(true)}
             >
               <Icon name="trash-2" size={24} color={RED} />
@@ -115,14 +124,14 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
               testID={`download-${video.id}`}
               accessibilityRole="button"
               accessibilityLabel="تحميل الفيديو"
-              hitSlop={8}
+              style={styles.action}
               onPress={download}
             >
               <Icon name="arrow-down-circle" size={26} color="#808091" />
             </Pressable>
           ) : null}
         </View>
-      </Pressable>
+      </View>
       {confirmingDelete ? (
         <AlertDialog
           show
@@ -148,5 +157,7 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
 const styles = StyleSheet.create({
   thumbnail: { backgroundColor: '#cccccc', alignItems: 'center', justifyContent: 'center' },
   play: { opacity: 0.5 },
-  control: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  open: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
+  control: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

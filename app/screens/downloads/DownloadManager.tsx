@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { OfflineNotice } from '../../offline/OfflineNotice';
+import { Theme } from '../../theme';
 import { AlertDialog } from '../../ui/components/AlertDialog';
 import { Loading, Text, View } from '../../ui/kit';
 import type { ManagerItem, ManagerLevel } from './managerLevels';
@@ -21,7 +22,7 @@ export function DownloadManager({ level, onOpen }: Props) {
       <Text bold textAlign="right">
         {level.heading}
       </Text>
-      <Text testID="manager-total" color="#7d7d7d">
+      <Text testID="manager-total" color={Theme.text_grey}>
         {manager.total}
       </Text>
     </View>
@@ -31,7 +32,7 @@ export function DownloadManager({ level, onOpen }: Props) {
       {manager.loading ? (
         <Loading testID="manager-loading" />
       ) : (
-        <Text color="#a7a7a7" fS={17} textAlign="center">
+        <Text color={Theme.text_grey} fS={17} textAlign="center">
           {level.emptyText}
         </Text>
       )}

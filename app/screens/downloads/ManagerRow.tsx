@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { Theme } from '../../theme';
 import { Button, Icon, Link, Text, View } from '../../ui/kit';
 import { Image } from '@/platform/image';
 import type { ManagerItem, ManagerLevel } from './managerLevels';
@@ -30,7 +31,7 @@ export function ManagerRow({ level, item, size, onOpen, onDelete }: Props) {
         <Text testID={`manager-title-${item.id}`} bold numberOfLines={2} textAlign="right">
           {item.title}
         </Text>
-        <Text fS={13} color="#7d7d7d" textAlign="right" mT={4}>
+        <Text fS={13} color={Theme.text_grey} textAlign="right" mT={4}>
           {size}
         </Text>
       </View>

@@ -48,7 +48,7 @@ describe('SettingsRow', () => {
     });
     expect(StyleSheet.flatten(screen.getByText('x').props.style)).toMatchObject({
       textAlign: 'right',
-      color: '#7d7d7d',
+      color: '#707070',
       paddingHorizontal: 14,
     });
   });

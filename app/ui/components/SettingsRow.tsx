@@ -1,5 +1,6 @@
 import { StyleSheet, TouchableOpacity, View, type ViewProps } from 'react-native';
 
+import { Theme } from '../../theme';
 import { Icon } from '../kit/Icon';
 import { PlainText } from '../kit/PlainText';
 
@@ -55,6 +56,6 @@ const styles = StyleSheet.create({
     borderBottomColor: '#f5f5f5',
   },
   icon: { paddingHorizontal: 10 },
-  title: { flex: 1, textAlign: 'right', color: GREY, paddingHorizontal: 14 },
+  title: { flex: 1, textAlign: 'right', color: Theme.text_grey, paddingHorizontal: 14 },
   end: { paddingHorizontal: 14 },
 });

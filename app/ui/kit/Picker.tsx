@@ -36,6 +36,8 @@ export interface PickerProps {
   style?: PickerStyle;
   disabled?: boolean;
   testID?: string;
+  /** The field's name for screen readers; the placeholder's text when not given. */
+  accessibilityLabel?: string;
 }
 
 const defaultStyle: PickerStyle = {
@@ -63,6 +65,7 @@ export function Picker({
   style = defaultStyle,
   disabled,
   testID,
+  accessibilityLabel = placeholder.label,
 }: PickerProps) {
   const [open, setOpen] = useState(false);
   const chosenIndex = items.findIndex((item) => item.value === value);
@@ -76,6 +79,7 @@ export function Picker({
   const list = (
     <NativePicker
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       selectedValue={selected}
       onValueChange={(picked) => choose(picked as PickerValue)}
       enabled={!disabled}
@@ -122,6 +126,7 @@ export function Picker({
       <Pressable
         testID={testID && `${testID}-field`}
         accessibilityRole="combobox"
+        accessibilityLabel={accessibilityLabel}
         disabled={disabled}
         onPress={() => setOpen(true)}
       >

@@ -61,6 +61,7 @@ export function PlayerControls(props: PlayerControlsProps) {
         <TouchableOpacity
           testID="player-speed"
           accessibilityRole="button"
+          accessibilityLabel={`سرعة التشغيل ${props.rate}X`}
           onPress={props.onRatePress}
         >
           <Text color={WHITE} fS={15} bold>{`${props.rate}X`}</Text>
@@ -93,6 +94,7 @@ export function PlayerControls(props: PlayerControlsProps) {
         </Text>
         <Slider
           testID="player-slider"
+          accessibilityLabel="موضع التشغيل"
           style={styles.slider}
           value={props.sliderValue}
           thumbTintColor={WHITE}
