@@ -20,7 +20,12 @@ export function KeyboardRoom({ children }: Props) {
       style={styles.room}
       onLayout={() => frame.current?.measureInWindow((_x, y) => setTop(y))}
     >
-      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={top} style={styles.room}>
+      <KeyboardAvoidingView
+        testID="keyboard-room"
+        behavior="padding"
+        keyboardVerticalOffset={top}
+        style={styles.room}
+      >
         {children}
       </KeyboardAvoidingView>
     </View>

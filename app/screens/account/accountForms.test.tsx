@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { store } from '../../services';
 import { deferredReply, fail, ok, server } from '../../testing/fakeServer';
@@ -77,6 +78,31 @@ describe('account forms', () => {
       expect(sent(path)).toHaveLength(0);
       await fireEvent(screen.getByTestId(fields[fields.length - 1]), 'submitEditing');
       expect(sent(path)).toHaveLength(1);
+    },
+  );
+
+  it.each(forms)(
+    '%s: the keyboard pushes the fields and the button up out of its way',
+    async (name, component, fields) => {
+      await show(name, component);
+      const room = screen.getByTestId('keyboard-room');
+      for (const testID of fields) expect(within(room).getByTestId(testID)).toBeTruthy();
+      expect(within(room).getByRole('button')).toBeTruthy();
+      await fireEvent(room, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+        persist: () => undefined,
+      });
+      // The keyboard rises to 300 points short of the room's bottom edge.
+      await act(async () =>
+        DeviceEventEmitter.emit('keyboardWillShow', {
+          duration: 0,
+          easing: 'keyboard',
+          endCoordinates: { screenX: 0, screenY: 500, width: 400, height: 300 },
+        }),
+      );
+      expect(StyleSheet.flatten(screen.getByTestId('keyboard-room').props.style)).toMatchObject({
+        paddingBottom: 300,
+      });
     },
   );
 
