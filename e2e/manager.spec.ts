@@ -114,10 +114,11 @@ test('the download manager lists, opens and deletes the downloaded videos', asyn
   await expect(shown(page, `download-${first}`)).toBeVisible();
   await expect(shown(page, `delete-${second}`)).toBeVisible();
 
-  // With the server unreachable the total still counts the registry.
+  // With the server unreachable the courses are listed from the titles kept, under the notice.
   await setFaults({ rest: { fault: 'drop' } });
   await shown(page, 'header-downloads').click();
-  await expect(shownText(page, 'لا توجد كورسات')).toBeVisible();
+  await expect(shown(page, 'offline-notice')).toBeVisible();
+  await expect(shownRows(page)).toHaveCount(2);
   await expect(shown(page, 'manager-total')).toHaveText(
     sizeOf(downloads.filter((record) => record.video_id !== first)),
   );
