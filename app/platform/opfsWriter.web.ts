@@ -57,13 +57,12 @@ interface WorkerAnswer {
 
 let workerUrl: string | null = null;
 
+// The sync handle exists only inside workers, so the worker itself tells whether it has one.
 function canUseWorker(): boolean {
   return (
     typeof Worker !== 'undefined' &&
     typeof Blob !== 'undefined' &&
-    typeof URL.createObjectURL === 'function' &&
-    typeof FileSystemFileHandle !== 'undefined' &&
-    'createSyncAccessHandle' in FileSystemFileHandle.prototype
+    typeof URL.createObjectURL === 'function'
   );
 }
 

@@ -45,6 +45,7 @@ export function fileBytes(file: MediaFile, range: ByteRange): AsyncIterable<Buff
 
 /** A stalled answer sends nothing more for this long; the client gives up long before. */
 const stallMs = 10 * 60 * 1000;
+const dropPauseMs = 200;
 
 /**
  * Applies a transfer fault: "slow" paces the bytes; "drop" stops half way (or after `afterBytes`)
@@ -68,7 +69,8 @@ export async function* shapedBytes(
       if (slice !== Infinity && sent > 0) await sleep(100);
       sent += piece.length;
       if (piece.length > 0) yield piece;
-      if (sent >= limit && fault?.kind === 'stall') await sleep(stallMs);
+      // A drop lets the bytes sent reach the client first, so what it stored is known.
+      if (sent >= limit) await sleep(fault?.kind === 'stall' ? stallMs : dropPauseMs);
       if (sent >= limit)
         throw new Error(`transfer ${fault?.kind} after ${sent} bytes (fault switch)`);
     }

@@ -1,0 +1,127 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page, Request } from '@playwright/test';
+
+import { demoStudent } from './support/accounts';
+import {
+  crashes,
+  openChapter,
+  registeredIds,
+  SAMPLE_VIDEO_BYTES,
+  shown,
+  storedFiles,
+  wholeFiles,
+} from './support/appState';
+import { clearFaults, resetServer, setFaults, type FaultRule } from './support/devserverControl';
+import { expect, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+
+// Transfers that a flaky connection breaks go on by themselves from the bytes already stored, and
+// end with a file equal to the source.
+
+const SUBSCRIBED = 1;
+const sourceDigest = createHash('sha256')
+  .update(readFileSync(path.join(__dirname, '..', 'devserver', 'media', 'sample.mp4')))
+  .digest('hex');
+const isVideoFile = (url: string) => /\/files\/[^/?]+\.mp4/.test(url);
+const onFiles = (rule: Omit<FaultRule, 'path'>): FaultRule => ({ path: '/files/', ...rule });
+
+/** The Range header of every video file request the page sends, in order ("" for none). */
+function watchRanges(page: Page): string[] {
+  const ranges: string[] = [];
+  page.on('request', (request: Request) => {
+    if (isVideoFile(request.url())) ranges.push(request.headers()['range'] ?? '');
+  });
+  return ranges;
+}
+
+/** SHA-256 of the lesson's stored file, read from the Origin Private File System. */
+function storedDigest(page: Page, id: number): Promise<string> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('document');
+    const bytes = await (await (await folder.getFileHandle(name)).getFile()).arrayBuffer();
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+    return [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  }, `${id}.mp4`);
+}
+
+async function expectWholeDownload(page: Page, id: number): Promise<void> {
+  await expect(shown(page, `delete-${id}`)).toBeVisible({ timeout: 40_000 });
+  await expect.poll(() => registeredIds(page)).toEqual([id]);
+  expect(await storedFiles(page)).toEqual(wholeFiles([id]));
+  expect(await storedDigest(page, id)).toBe(sourceDigest);
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+  await clearFaults();
+});
+
+test.afterEach(async () => {
+  await clearFaults();
+});
+
+const ONCE: { name: string; faults: FaultRule[]; continues: boolean }[] = [
+  {
+    name: 'a connection dropped half way',
+    faults: [onFiles({ fault: 'drop', times: 1 })],
+    continues: true,
+  },
+  {
+    name: 'a transfer that stalls half way',
+    faults: [onFiles({ fault: 'stall', times: 1 })],
+    continues: true,
+  },
+  {
+    name: 'a stall whose Range request is answered with the whole file',
+    faults: [onFiles({ fault: 'stall', times: 1 }), onFiles({ fault: 'ignoreRange', times: 1 })],
+    continues: false,
+  },
+];
+
+for (const broken of ONCE) {
+  test(`${broken.name} completes without a tap, equal to the source`, async ({
+    page,
+    consoleLog,
+  }) => {
+    await signIn(page, demoStudent);
+    const [id] = await openChapter(page, SUBSCRIBED);
+    const ranges = watchRanges(page);
+    await setFaults({ media: broken.faults });
+
+    await shown(page, `download-${id}`).click();
+    await expectWholeDownload(page, id);
+    expect(ranges[0]).toBe('');
+    expect(ranges[1]).toMatch(/^bytes=[1-9]\d*-$/);
+    if (!broken.continues) expect(ranges).toHaveLength(2);
+    expect(crashes(consoleLog)).toEqual([]);
+  });
+}
+
+test('a reload mid-download comes back downloading and completes from where it was', async ({
+  page,
+}) => {
+  await signIn(page, demoStudent);
+  const [id] = await openChapter(page, SUBSCRIBED);
+  await setFaults({ media: onFiles({ fault: 'slow', bytesPerSecond: 40_000 }) });
+  await shown(page, `download-${id}`).click();
+  const ring = shown(page, `progress-${id}`);
+  await expect
+    .poll(async () => Number(await ring.getAttribute('aria-valuenow')), { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(30);
+
+  const ranges = watchRanges(page);
+  await page.reload();
+  await clearFaults();
+  // The course screen needs its record, so the reload falls back to home.
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 20_000 });
+  await openChapter(page, SUBSCRIBED);
+  await expectWholeDownload(page, id);
+  const [resumed] = ranges.filter((range) => range !== '');
+  expect(ranges).toEqual([resumed]);
+  // At least the first 30 % came from before the reload.
+  expect(Number(/^bytes=(\d+)-$/.exec(resumed)?.[1])).toBeGreaterThan(SAMPLE_VIDEO_BYTES * 0.25);
+});
