@@ -11,14 +11,18 @@ import { ProfileScreen } from './ProfileScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { ResetScreen } from './ResetScreen';
 
-/** A form, its text fields in the order "next" walks them, and the request its last one sends. */
-const forms: [string, ComponentType<never>, string[], string, string][] = [
+/**
+ * A form, its text fields in the order "next" walks them, the request its last one sends, and
+ * how long a refusal's message stays.
+ */
+const forms: [string, ComponentType<never>, string[], string, string, number][] = [
   [
     'Login',
     LoginScreen as ComponentType<never>,
     ['login-email', 'login-password'],
     'POST',
     'auth/login',
+    10000,
   ],
   [
     'Register',
@@ -26,14 +30,16 @@ const forms: [string, ComponentType<never>, string[], string, string][] = [
     ['register-name', 'register-email', 'register-password', 'register-phone'],
     'POST',
     'auth/register',
+    3000,
   ],
-  ['Forget', ForgetScreen as ComponentType<never>, ['forget-email'], 'POST', 'auth/forget'],
+  ['Forget', ForgetScreen as ComponentType<never>, ['forget-email'], 'POST', 'auth/forget', 3000],
   [
     'Reset',
     ResetScreen as ComponentType<never>,
     ['reset-code', 'reset-password'],
     'POST',
     'auth/reset',
+    3000,
   ],
   [
     'Profile',
@@ -41,6 +47,7 @@ const forms: [string, ComponentType<never>, string[], string, string][] = [
     ['profile-email', 'profile-phone', 'profile-password'],
     'PUT',
     'auth/profile',
+    3000,
   ],
 ];
 
@@ -121,6 +128,24 @@ describe('account forms', () => {
       server.on(method, path, fail(422, 'مرفوض'));
       await fireEvent(screen.getByTestId(last), 'submitEditing');
       expect(sent(path)).toHaveLength(2);
+    },
+  );
+
+  it.each(forms)(
+    '%s: a second refusal keeps its message its full time after its own request',
+    async (name, component, fields, method, path, messageMs) => {
+      server.on(method, path, fail(422, 'الأول'));
+      await show(name, component);
+      const last = fields[fields.length - 1];
+      await fireEvent(screen.getByTestId(last), 'submitEditing');
+      await act(async () => jest.advanceTimersByTime(messageMs - 1000));
+      server.on(method, path, fail(422, 'الثاني'));
+      await fireEvent(screen.getByTestId(last), 'submitEditing');
+      expect(screen.queryByText('الأول')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(messageMs - 1));
+      expect(screen.getByText('الثاني')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.queryByText('الثاني')).toBeNull();
     },
   );
 });
