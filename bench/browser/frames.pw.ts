@@ -18,6 +18,10 @@ interface Figures {
   /** 95th percentile of the gaps between animation frames while scrolling, ms. */
   p95: number;
   domNodes: number;
+  /** Elements inside the scrolled list. */
+  listNodes: number;
+  /** Cards in the page once the scroll has ended. */
+  cards: number;
   heapMb: number;
 }
 
@@ -92,8 +96,17 @@ async function measure(page: Page, cdp: CDPSession, selector: string): Promise<F
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { p95, domNodes, heapMb: heap.usedSize / MB };
+  const counts = await page.evaluate(
+    (selector) => ({
+      domNodes: document.getElementsByTagName('*').length,
+      listNodes: document.querySelector(selector)?.getElementsByTagName('*').length ?? 0,
+      cards: document.querySelectorAll(
+        '.card, [data-testid^="course-"]:not([data-testid="course-list"])',
+      ).length,
+    }),
+    selector,
+  );
+  return { p95, ...counts, heapMb: heap.usedSize / MB };
 }
 
 test('scrolling 500 course cards with the CPU slowed 4×: the app’s list against a plain list', async ({
@@ -130,6 +143,8 @@ test('scrolling 500 course cards with the CPU slowed 4×: the app’s list again
     app.push(await measure(page, appCdp, '[data-bench="app-list"]'));
   }
   await plain.close();
+  // The scroll reached the end of the app's list and drew its last card.
+  await expect(page.getByTestId(`course-${CARDS}`)).toBeAttached();
 
   const middle = (figures: Figures[], key: keyof Figures) =>
     median(figures.map((each) => each[key]));
@@ -137,8 +152,8 @@ test('scrolling 500 course cards with the CPU slowed 4×: the app’s list again
   report({
     id: 'list-frames',
     what: `Course list frame gaps: ${CARDS} cards scrolled top to bottom in ${FRAMES} frames, CPU slowed ${CPU_SLOWDOWN}× (Chromium)`,
-    baseline: `plain list of the same cards: p95 frame gap ${middle(base, 'p95').toFixed(1)} ms, ${middle(base, 'domNodes')} DOM nodes, JS heap ${middle(base, 'heapMb').toFixed(1)} MB`,
-    measured: `app list: p95 frame gap ${middle(app, 'p95').toFixed(1)} ms, ${middle(app, 'domNodes')} DOM nodes (whole app), JS heap ${middle(app, 'heapMb').toFixed(1)} MB (whole app); median of ${ROUNDS}`,
+    baseline: `plain list of the same cards: p95 frame gap ${middle(base, 'p95').toFixed(1)} ms; ${middle(base, 'listNodes')} elements in the list, ${middle(base, 'cards')} cards; page ${middle(base, 'domNodes')} DOM nodes, JS heap ${middle(base, 'heapMb').toFixed(1)} MB`,
+    measured: `app list: p95 frame gap ${middle(app, 'p95').toFixed(1)} ms; ${middle(app, 'listNodes')} elements in the list, ${middle(app, 'cards')} cards drawn; whole app ${middle(app, 'domNodes')} DOM nodes, JS heap ${middle(app, 'heapMb').toFixed(1)} MB; median of ${ROUNDS}`,
     ratio,
     goal: `p95 frame gap at most ${GOAL}× the plain list's`,
     met: ratio <= GOAL,
