@@ -11,12 +11,11 @@ import { ActivityIndicator, Button, ScrollView, SnackBar, TextInput } from '../.
 import { AlertDialog } from '../../ui/components/AlertDialog';
 import { SettingsRow } from '../../ui/components/SettingsRow';
 import type { PickerStyle } from '../../ui/kit';
-import { ACCOUNT_ERROR_MS } from './accountStyles';
 import { KeyboardRoom } from './KeyboardRoom';
 import { pageRecords } from './pickerItems';
 import { PlacePickers } from './PlacePickers';
 import { profileBody, profileChoices, profileFields, type ProfileFields } from './profileBody';
-import { useAccountRequest } from './useAccountRequest';
+import { ACCOUNT_ERROR_MS, useAccountRequest } from './useAccountRequest';
 import { useFieldChain } from './useFieldChain';
 import { usePlaceChoices } from './usePlaceChoices';
 

@@ -10,11 +10,11 @@ import { TextInput } from '../../ui/components';
 import { AccountLink } from './AccountLink';
 import { openAccountScreen } from './accountMoves';
 import { AccountPage } from './AccountPage';
-import { ACCOUNT_ERROR_MS, accountPickerStyle, accountStyles } from './accountStyles';
+import { accountPickerStyle, accountStyles } from './accountStyles';
 import { pageRecords } from './pickerItems';
 import { PlacePickers } from './PlacePickers';
 import { SubmitButton } from './SubmitButton';
-import { useAccountRequest } from './useAccountRequest';
+import { ACCOUNT_ERROR_MS, useAccountRequest } from './useAccountRequest';
 import { useFieldChain } from './useFieldChain';
 import { usePlaceChoices, type PlaceChoices } from './usePlaceChoices';
 
@@ -29,7 +29,7 @@ interface RegistrationFields {
 const untouched: RegistrationFields = { email: '', password: '', first_name: null, phone: null };
 
 /** The registration record, members in the order they are sent. */
-export function registrationBody(fields: RegistrationFields, place: PlaceChoices) {
+function registrationBody(fields: RegistrationFields, place: PlaceChoices) {
   return {
     email: fields.email,
     password: fields.password,

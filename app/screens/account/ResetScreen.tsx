@@ -9,9 +9,9 @@ import { AlertDialog } from '../../ui/components/AlertDialog';
 import { AccountLink } from './AccountLink';
 import { openAccountScreen } from './accountMoves';
 import { AccountPage } from './AccountPage';
-import { ACCOUNT_ERROR_MS, accountStyles } from './accountStyles';
+import { accountStyles } from './accountStyles';
 import { SubmitButton } from './SubmitButton';
-import { useAccountRequest } from './useAccountRequest';
+import { ACCOUNT_ERROR_MS, useAccountRequest } from './useAccountRequest';
 import { useFieldChain } from './useFieldChain';
 import { useScreenTimers } from './useScreenTimers';
 

@@ -3,9 +3,6 @@ import { StyleSheet } from 'react-native';
 import { Theme } from '../../theme';
 import type { PickerStyle } from '../../ui/kit';
 
-/** How long a failure message stays on the account screens other than sign-in. */
-export const ACCOUNT_ERROR_MS = 3000;
-
 /** The account look shared by Login, Register, Forget and Reset. */
 export const accountStyles = StyleSheet.create({
   input: {

@@ -6,6 +6,9 @@ import { useScreenTimers } from './useScreenTimers';
 
 type Handle = ReturnType<typeof setTimeout>;
 
+/** How long a failure message stays on the account screens other than sign-in. */
+export const ACCOUNT_ERROR_MS = 3000;
+
 export interface AccountRequest {
   /** A request is in flight: the button gives way to the spinner. */
   loading: boolean;

@@ -12,7 +12,7 @@ export interface PlaceChoices {
   year_id: Id | null;
 }
 
-export const noPlace: PlaceChoices = { university_id: null, college_id: null, year_id: null };
+const noPlace: PlaceChoices = { university_id: null, college_id: null, year_id: null };
 
 export interface PlaceChoicesState {
   choices: PlaceChoices;
