@@ -1,3 +1,5 @@
+import { ApiModels } from '../services';
+import { ok, server } from '../testing/fakeServer';
 import { logLines } from '../testing/platform/log';
 import { collectionRecords } from './answers';
 
@@ -29,5 +31,60 @@ describe('download-manager lists', () => {
       'Left out listed record 0: record: invalid_type',
       'Left out listed record 2: id: invalid_type',
     ]);
+  });
+});
+
+const named = { id: 1, name: 'جامعة القاهرة', image_url: null };
+const course = { id: 3, slug: 'c-3', status: 1, title: 'كورس', image_url: null, materials: [] };
+
+// Every list a screen draws, each answered with a null and a record missing its name or title.
+describe('list endpoints', () => {
+  it.each<[string, string, () => Promise<unknown>, object, object]>([
+    ['universities', 'universities/', () => ApiModels.university.get('/'), named, { id: 2 }],
+    [
+      'colleges',
+      'colleges/',
+      () => ApiModels.college.get('/', { university_id: 1 }),
+      named,
+      { id: 2, name: '' },
+    ],
+    [
+      'years',
+      'years/',
+      () => ApiModels.year.get('/', { college_id: 1 }),
+      { id: 1, name: 'أولى' },
+      {},
+    ],
+    [
+      'materials',
+      'materials/',
+      () => ApiModels.material.get('/', { college_id: 1 }),
+      named,
+      { id: 2, name: null },
+    ],
+    [
+      'courses',
+      'courses/',
+      () => ApiModels.course.get('/', { user_id: 5, limit: 10, page: 1 }),
+      course,
+      { ...course, id: 4, title: undefined },
+    ],
+  ])('%s keep their good records only', async (_, path, ask, good, untitled) => {
+    server.on('GET', path, ok({ data: [null, good, untitled], total: 3 }));
+    await expect(ask()).resolves.toEqual({ data: [good], total: 3 });
+    expect(logLines().filter((line) => line.startsWith('Left out'))).toHaveLength(2);
+  });
+
+  it('a course keeps its good chapters and lessons only', async () => {
+    const lesson = { id: 9, type: 'pdf', title: 'ملخص', url: 'https://files.test/9.pdf' };
+    const chapter = {
+      id: 2,
+      title: 'الباب الأول',
+      videos: [null, lesson, { id: 10, type: 'pdf' }],
+    };
+    server.on('GET', 'courses/c-3', ok({ chapters: [chapter, null, { id: 3 }] }));
+    await expect(ApiModels.course.get('/c-3')).resolves.toEqual({
+      chapters: [{ ...chapter, videos: [lesson] }],
+    });
   });
 });
