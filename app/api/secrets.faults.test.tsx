@@ -29,7 +29,7 @@ interface Flow {
   method: string;
   fill: Record<string, string>;
   submitTestID: string;
-  /** The secrets the flow handles; none may reach a log line. */
+  /** The secrets and personal fields the flow handles; none may reach a log line. */
   secrets: string[];
 }
 
@@ -42,7 +42,7 @@ const flows: Flow[] = [
     path: 'auth/login',
     fill: { 'login-email': 'sara@example.com', 'login-password': password },
     submitTestID: 'login-submit',
-    secrets: [password, token],
+    secrets: [password, token, 'sara@example.com'],
   },
   {
     name: 'Register',
@@ -52,7 +52,7 @@ const flows: Flow[] = [
     path: 'auth/register',
     fill: { 'register-email': 'sara@example.com', 'register-password': password },
     submitTestID: 'register-submit',
-    secrets: [password],
+    secrets: [password, 'sara@example.com'],
   },
   {
     name: 'Reset',
@@ -72,7 +72,7 @@ const flows: Flow[] = [
     path: 'auth/profile',
     fill: { 'profile-password': password },
     submitTestID: 'profile-save',
-    secrets: [password, token],
+    secrets: [password, token, 'sara@example.com', 'سارة'],
   },
 ];
 
