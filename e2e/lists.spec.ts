@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { demoStudent, newStudent } from './support/accounts';
 import { goHome, searchCourses, shown, shownText } from './support/appState';
-import { clearFaults, resetServer, setFaults } from './support/devserverControl';
+import { activate, clearFaults, resetServer, setFaults } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
 import { screenshot } from './support/screenshots';
 import { signIn } from './support/signIn';
@@ -67,4 +67,39 @@ test('a new student’s own list is empty; a course sent for enrolment shows the
   await expect(shownText(page, /كورساتي \(1\)/)).toBeVisible();
   await shownText(page, courseTitle).click();
   await expect(shownText(page, /برجاء الانتظار إلى أن يتم تفعيلك/)).toBeVisible();
+});
+
+test('back on the home tab after half a minute the list is asked for again; an activation opens the course', async ({
+  page,
+  consoleLog,
+}) => {
+  await page.clock.install();
+  await signIn(page, demoStudent);
+  await expect(shown(page, 'course-4')).toBeVisible();
+  await shown(page, 'course-4').click();
+  await expect(shownText(page, /برجاء الانتظار إلى أن يتم تفعيلك/)).toBeVisible();
+  await shownText(page, 'رجوع').click();
+
+  await activate(demoStudent.email, 'course-4');
+  const listAsked: string[] = [];
+  page.on('request', (request) => {
+    if (/\/api\/v1\/courses\/\?/.test(request.url())) listAsked.push(request.url());
+  });
+  await page.getByTestId('tab-Settings').click();
+  await page.getByTestId('tab-MyCourses').click();
+  await expect(shown(page, 'course-4')).toBeVisible();
+  expect(listAsked).toEqual([]);
+
+  await page.getByTestId('tab-Settings').click();
+  await page.clock.fastForward(31_000);
+  const fresh = page.waitForResponse((response) => /\/api\/v1\/courses\/\?/.test(response.url()));
+  await page.getByTestId('tab-MyCourses').click();
+  await fresh;
+  expect(listAsked).toHaveLength(1);
+
+  // The course screen reads the subscription from its own answer: the chapters, no notice.
+  await shown(page, 'course-4').click();
+  await expect(page.locator('[data-testid^="chapter-"]:visible').first()).toBeVisible();
+  await expect(shownText(page, /برجاء الانتظار إلى أن يتم تفعيلك/)).toHaveCount(0);
+  expect(consoleLog.errors).toEqual([]);
 });
