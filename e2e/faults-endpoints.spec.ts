@@ -82,13 +82,12 @@ interface ManagerLevelCase {
   name: string;
   path: string;
   depth: number;
-  emptyText: string;
 }
 
 const MANAGER_LEVELS: ManagerLevelCase[] = [
-  { name: 'courses', path: '/api/v1/courses', depth: 0, emptyText: 'لا توجد كورسات' },
-  { name: 'chapters', path: '/api/v1/chapters', depth: 1, emptyText: 'لا توجد شباتر محملة' },
-  { name: 'videos', path: '/api/v1/videos', depth: 2, emptyText: 'لا توجد فيديوهات محملة' },
+  { name: 'courses', path: '/api/v1/courses', depth: 0 },
+  { name: 'chapters', path: '/api/v1/chapters', depth: 1 },
+  { name: 'videos', path: '/api/v1/videos', depth: 2 },
 ];
 
 const managerRows = (page: Page) => page.locator('[data-testid^="manager-row-"]:visible');
@@ -112,8 +111,10 @@ function managerGroup(level: ManagerLevelCase): EndpointGroup {
       await expect(managerRows(page)).toHaveCount(1);
     },
     ask: openLevel,
+    // The stored video stays listed, and deletable, by the titles kept when it was downloaded.
     async failed(page) {
-      await expect(shownText(page, level.emptyText)).toBeVisible();
+      await expect(shown(page, 'offline-notice')).toBeVisible();
+      await expect(managerRows(page)).toHaveCount(1);
       await expect(shown(page, 'manager-total')).toHaveText(formatBytes(SAMPLE_VIDEO_BYTES));
     },
     leave: (page) => shown(page, 'header-back').click(),

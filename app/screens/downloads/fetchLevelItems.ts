@@ -9,9 +9,17 @@ export function collectionList(body: unknown): ManagerItem[] {
   return collectionRecords(body);
 }
 
+/** Whether the server said it succeeded: an unreadable or refusing answer is a failed request. */
+function isSuccess(body: unknown): boolean {
+  return (
+    typeof body === 'object' && body !== null && (body as { status?: unknown }).status === true
+  );
+}
+
 /** Asks the server for the records of a level's ids; rejects when the request fails. */
 export async function fetchLevelItems(level: ManagerLevel, ids: Id[]): Promise<ManagerItem[]> {
   const { body } = await apiClient.get(level.path, { [level.listParam]: ids });
+  if (!isSuccess(body)) throw new Error(`no success answer to ${level.path}`);
   return collectionList(body);
 }
 

@@ -12,6 +12,7 @@ import { fail, ok, server } from '../../testing/fakeServer';
 import { memoryFiles } from '../../testing/platform/files';
 import { memoryKeyValue } from '../../testing/platform/keyValue';
 import { renderScreen } from '../../testing/renderScreen';
+import { serverFaults } from '../../testing/serverFaults';
 import { DownloadedChaptersScreen } from './DownloadedChaptersScreen';
 import { DownloadedCoursesScreen } from './DownloadedCoursesScreen';
 import { DownloadedVideosScreen } from './DownloadedVideosScreen';
@@ -113,6 +114,17 @@ describe('the download manager without a connection', () => {
       server.on('GET', level.path, fail(500));
       const view = await show(level);
       expect(await view.findByText(level.item.title)).toBeTruthy();
+      expect(view.getByText(OFFLINE_NOTICE)).toBeTruthy();
+    },
+  );
+
+  it.each(serverFaults)(
+    'lists the kept titles when the server answers with $name',
+    async (fault) => {
+      await act(async () => keptAnswers.keep(courseSlot(3), kept));
+      server.on('GET', 'courses', fault.reply);
+      const view = await show(levels[0]);
+      expect(await view.findByText('رياضيات')).toBeTruthy();
       expect(view.getByText(OFFLINE_NOTICE)).toBeTruthy();
     },
   );
