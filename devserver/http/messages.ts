@@ -1,7 +1,7 @@
 // Every message the server shows a student, in Arabic.
 
-/** "in N minutes" with the Arabic counted noun. */
-function inMinutes(minutes: number): string {
+/** "N minutes" with the Arabic counted noun. */
+export function inMinutes(minutes: number): string {
   if (minutes <= 1) return 'دقيقة';
   if (minutes === 2) return 'دقيقتين';
   return `${minutes} ${minutes <= 10 ? 'دقائق' : 'دقيقة'}`;

@@ -12,7 +12,7 @@ import { currentStudent, studentGuard } from '../auth/studentGuard';
 import { bearerToken, issueToken, revokeOtherTokens, revokeTokens } from '../auth/tokens';
 import { recordScope, type ServerContext } from '../context';
 import { ok, refuseIfAny, RequestFailure, ValidationFailure } from '../http/envelope';
-import { messages } from '../http/messages';
+import { inMinutes, messages } from '../http/messages';
 import { attemptLimit, perAddress } from '../http/throttles';
 import { optionalText, type Query } from '../http/queryParams';
 import { sendMail } from '../outbox/outbox';
@@ -166,7 +166,7 @@ export function authRoutes(context: ServerContext) {
           to: account.email,
           kind: 'reset_code',
           subject: 'كود إعادة تعيين كلمة المرور',
-          body: `كود إعادة تعيين كلمة المرور الخاص بك هو ${code}، وهو صالح لمدة ${ttlMinutes} دقيقة.`,
+          body: `كود إعادة تعيين كلمة المرور الخاص بك هو ${code}، وهو صالح لمدة ${inMinutes(ttlMinutes)}.`,
           code,
         },
         context.now(),
