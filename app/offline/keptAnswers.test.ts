@@ -146,6 +146,17 @@ describe('kept answers', () => {
     expect(savedKeys()).toEqual(['course:1', 'course:3']);
   });
 
+  it('drops answers kept for no stored video before older ones that lead to a stored video', async () => {
+    const { kept } = run([stored(1)]);
+    const big = (id: number) => keptCourse(id, 'ع'.repeat(KEPT_CHARS_LIMIT * 0.4));
+    await kept.keep(courseSlot(1), big(1));
+    await kept.keep(courseSlot(2), big(2));
+    await kept.keep(courseSlot(3), big(3));
+    expect(await kept.read(courseSlot(1))).toBeDefined();
+    expect(await kept.read(courseSlot(2))).toBeUndefined();
+    expect(await kept.read(courseSlot(3))).toBeDefined();
+  });
+
   it('works on in memory when storage fails, and says so in the log', async () => {
     memoryKeyValue.setFailing(true);
     const { kept } = run();

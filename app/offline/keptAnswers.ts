@@ -141,11 +141,17 @@ export function createKeptAnswers(store: Store, { keyValue, log }: Services): Ke
   }
 
   function bound(): void {
+    const registry = store.getState().app.downloads;
     let chars = entries.reduce((sum, entry) => sum + entry.chars, 0);
-    while (chars > KEPT_CHARS_LIMIT && entries.length > 0) {
-      chars -= entries[0].chars;
-      entries = entries.slice(1);
+    // Answers kept for no stored video go first, so browsing never pushes out the way to one.
+    const spare = entries.filter((entry) => !isStored(entry.owner, registry));
+    const dropped = new Set<Entry>();
+    for (const entry of [...spare, ...entries.filter((kept) => !spare.includes(kept))]) {
+      if (chars <= KEPT_CHARS_LIMIT) break;
+      dropped.add(entry);
+      chars -= entry.chars;
     }
+    entries = entries.filter((entry) => !dropped.has(entry));
   }
 
   let registry = store.getState().app.downloads;
