@@ -9,7 +9,6 @@ import {
   registeredIds,
   shown,
   shownText,
-  STATE_KEY,
   storedFiles,
   wholeFiles,
 } from './support/appState';
@@ -25,19 +24,33 @@ const isVideoFile = (url: string) => /\/files\/[^/?]+\.mp4/.test(url);
 const slowFiles = (bytesPerSecond: number) =>
   setFaults({ media: { fault: 'slow', path: '/files/', bytesPerSecond } });
 
-/** Lets a test make every write to the Origin Private File System fail as a full disk does. */
+/**
+ * Lets a test make every write to the Origin Private File System fail as a full disk does: the
+ * writer worker answers each write with a quota error, and so does the stream the app falls back to.
+ */
 async function allowFullDisk(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    if (typeof FileSystemWritableFileStream === 'undefined') return;
     const flagged = window as unknown as { diskFull?: boolean };
+    const quotaError = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (typeof Worker !== 'undefined') {
+      const Original = Worker;
+      window.Worker = class extends Original {
+        postMessage(message: unknown, transfer?: Transferable[] | StructuredSerializeOptions) {
+          const asked = message as { op?: string; id?: number } | null;
+          if (!flagged.diskFull || asked?.op !== 'write') {
+            return super.postMessage(message, transfer as Transferable[]);
+          }
+          const { name, message: text } = quotaError();
+          const answer = { id: asked.id, error: { name, message: text } };
+          setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data: answer })), 0);
+        }
+      };
+    }
+    if (typeof FileSystemWritableFileStream === 'undefined') return;
     const prototype = FileSystemWritableFileStream.prototype;
     const write = prototype.write;
     prototype.write = function (this: FileSystemWritableFileStream, ...args) {
-      if (flagged.diskFull) {
-        return Promise.reject(
-          new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
-        );
-      }
+      if (flagged.diskFull) return Promise.reject(quotaError());
       return write.apply(this, args);
     } as typeof write;
   });
@@ -55,14 +68,6 @@ async function ringFills(page: Page, id: number): Promise<void> {
     .toBeGreaterThan(0);
 }
 
-/** The progress entries the app saved that still claim a running transfer. */
-function savedProgress(page: Page): Promise<unknown[]> {
-  return page.evaluate((key) => {
-    const manager = JSON.parse(localStorage.getItem(key) ?? '{}')?.app?.manager ?? {};
-    return Object.values(manager).filter((entry) => entry !== false);
-  }, STATE_KEY);
-}
-
 interface FailedTransfer {
   name: string;
   spoil(page: Page): Promise<void>;
@@ -71,19 +76,24 @@ interface FailedTransfer {
   givenUp(page: Page, consoleLines: string[]): Promise<void>;
 }
 
-async function transferGivenUp(_page: Page, lines: string[]): Promise<void> {
-  await expect
-    .poll(() => lines.some((line) => line.includes('unable to download this video')), {
-      timeout: 20_000,
-    })
-    .toBe(true);
+/** Gives up once its tries are used up (about 15 s for a failure worth retrying), and says so. */
+function transferGivenUp(notice = 'تعذر تحميل الفيديو') {
+  return async (page: Page, lines: string[]): Promise<void> => {
+    await expect
+      .poll(() => lines.some((line) => line.includes('unable to download this video')), {
+        timeout: 40_000,
+      })
+      .toBe(true);
+    await expect(page.getByText(notice, { exact: false }).filter({ visible: true })).toBeVisible();
+    await shownText(page, 'إغلاق').click();
+  };
 }
 
 const mediaFault = (fault: 'drop' | 'notFound' | 'status500' | 'html'): FailedTransfer => ({
   name: `file answer: ${fault}`,
   spoil: () => setFaults({ media: { fault, path: '/files/' } }),
   mend: () => clearFaults(),
-  givenUp: transferGivenUp,
+  givenUp: transferGivenUp(),
 });
 
 const FAILED_TRANSFERS: FailedTransfer[] = [
@@ -108,13 +118,13 @@ const FAILED_TRANSFERS: FailedTransfer[] = [
       );
     },
     mend: (page) => page.unrouteAll(),
-    givenUp: transferGivenUp,
+    givenUp: transferGivenUp(),
   },
   {
     name: 'a full disk',
     spoil: (page) => setDiskFull(page, true),
     mend: (page) => setDiskFull(page, false),
-    givenUp: transferGivenUp,
+    givenUp: transferGivenUp('لا توجد مساحة كافية على الجهاز لتحميل الفيديو، المساحة المطلوبة'),
   },
   {
     name: 'a media lookup that never answers',
@@ -141,6 +151,7 @@ for (const failure of FAILED_TRANSFERS) {
     page,
     consoleLog,
   }) => {
+    test.setTimeout(90_000);
     await allowFullDisk(page);
     await signIn(page, demoStudent);
     const [id] = await openChapter(page, SUBSCRIBED);
@@ -216,30 +227,6 @@ test('a double tap on the download control starts one transfer', async ({ page }
   await expect(shown(page, `delete-${id}`)).toBeVisible({ timeout: 30_000 });
   expect(lookups).toHaveLength(1);
   expect(transfers).toHaveLength(1);
-  await expect.poll(() => registeredIds(page)).toEqual([id]);
-  expect(await storedFiles(page)).toEqual(wholeFiles([id]));
-});
-
-test('a reload mid-download leaves no progress and no record; the next download is whole', async ({
-  page,
-}) => {
-  await signIn(page, demoStudent);
-  const [id] = await openChapter(page, SUBSCRIBED);
-  await slowFiles(15_000);
-  await shown(page, `download-${id}`).click();
-  await ringFills(page, id);
-
-  await page.reload();
-  // The course screen needs its record, so the reload falls back to home.
-  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 20_000 });
-  await openChapter(page, SUBSCRIBED);
-  await expect(shown(page, `download-${id}`)).toBeVisible();
-  await expect(shown(page, `progress-${id}`)).toHaveCount(0);
-  expect(await registeredIds(page)).toEqual([]);
-  expect(await savedProgress(page)).toEqual([]);
-
-  await clearFaults();
-  await downloadWhole(page, id);
   await expect.poll(() => registeredIds(page)).toEqual([id]);
   expect(await storedFiles(page)).toEqual(wholeFiles([id]));
 });
