@@ -93,3 +93,20 @@ test('a new student enrols by receipt and, once activated, the course opens', as
   const unexpected = consoleLog.errors.filter((line) => !/status of 422 .*\/enroll\)$/.test(line));
   expect(unexpected).toEqual([]);
 });
+
+test('a receipt sent the moment it is chosen goes out scaled', async ({ page }) => {
+  await signIn(page, newStudent);
+  await openCourse(page);
+  await visible(page, 'الاشتراك الآن').click();
+  const sent = page.waitForRequest(
+    (request) => request.method() === 'POST' && /\/courses\/[^/]+\/enroll$/.test(request.url()),
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'أضف ملف الإيصال').click();
+  await (await chooser).setFiles(receiptFile);
+  // No wait for the picture: the tap comes while the browser may still be scaling it.
+  await visible(page, 'اشتراك').click();
+  const photo = ((await sent).postDataJSON() as { photo_data: string }).photo_data;
+  expect(jpegSize(Buffer.from(photo, 'base64'))).toEqual({ width: 1600, height: 1200 });
+  await expect(visible(page, /ستصلك رسالة تأكيد الاشتراك/)).toBeVisible();
+});

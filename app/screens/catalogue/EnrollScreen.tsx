@@ -30,7 +30,7 @@ export function EnrollScreen({ route, navigation }: Props) {
   const [done, setDone] = useState(false);
   const errorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const closed = useRef(false);
-  // The receipt to send; a large picture is still being scaled while this has not settled.
+  // The receipt to send; a chosen picture is still being read or scaled while this is pending.
   const receipt = useRef<Promise<string>>(Promise.resolve(''));
 
   useEffect(() => {
@@ -54,14 +54,17 @@ export function EnrollScreen({ route, navigation }: Props) {
   };
 
   const pickReceipt = async () => {
-    const picked = await pickImage({ aspect: [4, 3], quality: 1 }).catch(() => null);
-    // A cancelled or failed picker keeps the earlier choice.
-    if (!picked) return;
-    const scaling = receiptPayload(picked, resizeImage);
-    receipt.current = scaling;
-    const payload = await scaling;
-    // A picture chosen after this one, and scaled sooner, stays the one shown and sent.
-    if (receipt.current === scaling && !closed.current) setPhotoPayload(payload);
+    const earlier = receipt.current;
+    // Until the chosen picture is read and scaled, a send waits for it; a cancelled or failed
+    // picker keeps the earlier choice.
+    const choosing = pickImage({ aspect: [4, 3], quality: 1 }).then(
+      (picked) => (picked ? receiptPayload(picked, resizeImage) : earlier),
+      () => earlier,
+    );
+    receipt.current = choosing;
+    const payload = await choosing;
+    // A picture chosen after this one, and ready sooner, stays the one shown and sent.
+    if (receipt.current === choosing && !closed.current) setPhotoPayload(payload);
   };
 
   const save = async () => {
