@@ -19,6 +19,9 @@ import { signIn } from './support/signIn';
 // or critical finding, and keeps its right-to-left look under the document's right-to-left flow.
 
 const SUBSCRIBED = 1;
+/** What a student can touch or set. */
+const CONTROLS =
+  'button, a, input, select, [role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"], [role="slider"], [role="radio"]';
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 /** The serious and critical findings on the page as shown, one line each with where they are. */
@@ -31,10 +34,14 @@ async function seriousFindings(page: Page): Promise<string[]> {
     );
 }
 
-/** Scans the screen on show and keeps its picture (e2e/artifacts/a11y-<name>.png) for review. */
-async function expectAccessible(page: Page, name: string): Promise<void> {
+/**
+ * Scans the screen on show and keeps its picture (e2e/artifacts/a11y-<name>.png) for review; with
+ * `targets`, every control on it must also be at least 44 by 44.
+ */
+async function expectAccessible(page: Page, name: string, { targets = false } = {}): Promise<void> {
   await screenshot(page, `a11y-${name}`);
   expect.soft(await seriousFindings(page), name).toEqual([]);
+  if (targets) expect.soft(await smallControls(page), `${name}: touch targets`).toEqual([]);
 }
 
 /** A title far longer than any screen: a hostile or broken record must not push controls away. */
@@ -100,7 +107,7 @@ async function scaleText(page: Page, scale: number): Promise<void> {
 
 /** Texts cut without an ellipsis, and pairs of controls that overlap, on the screen shown. */
 async function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  return page.evaluate((controlSelector) => {
     interface Box {
       left: number;
       top: number;
@@ -163,11 +170,7 @@ async function layoutFaults(page: Page): Promise<string[]> {
       }
     }
 
-    const controls = Array.from(
-      document.querySelectorAll(
-        'button, a, input, select, [role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"]',
-      ),
-    ).flatMap((element) => {
+    const controls = Array.from(document.querySelectorAll(controlSelector)).flatMap((element) => {
       const box = onScreen(element);
       return box && onTop(element, box) ? [{ element, box }] : [];
     });
@@ -184,7 +187,20 @@ async function layoutFaults(page: Page): Promise<string[]> {
       }
     });
     return faults;
-  });
+  }, CONTROLS);
+}
+
+/** The controls on top of the screen shown that are smaller than a finger: 44 by 44. */
+async function smallControls(page: Page): Promise<string[]> {
+  return page.evaluate((controlSelector) => {
+    return Array.from(document.querySelectorAll(controlSelector)).flatMap((control) => {
+      const box = control.getBoundingClientRect();
+      const centre = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      if (!control.contains(centre) || (box.width >= 44 && box.height >= 44)) return [];
+      const name = control.getAttribute('aria-label') || control.textContent;
+      return [`${name}: ${Math.round(box.width)}×${Math.round(box.height)}`];
+    });
+  }, CONTROLS);
 }
 
 test.beforeEach(async () => {
@@ -213,26 +229,26 @@ test('sign-in, catalogue and account screens', async ({ page }) => {
   await signIn(page, demoStudent);
   await expect(shown(page, 'course-list')).toBeVisible();
   await expect(page.locator('[data-testid^="course-"]:visible').nth(1)).toBeVisible();
-  await expectAccessible(page, 'my-courses');
+  await expectAccessible(page, 'my-courses', { targets: true });
 
   await page.getByTestId('tab-Universities').click();
   await expect(shownText(page, /^الجامعات \(\d+\)$/)).toBeVisible();
   await expect(page.locator('[data-testid^="university-"]:visible').first()).toBeVisible();
-  await expectAccessible(page, 'universities');
+  await expectAccessible(page, 'universities', { targets: true });
   await page.locator('[data-testid^="university-"]:visible').first().click();
   await expect(page.locator('[data-testid^="college-"]:visible').first()).toBeVisible();
-  await expectAccessible(page, 'colleges');
+  await expectAccessible(page, 'colleges', { targets: true });
   await page.locator('[data-testid^="college-"]:visible').first().click();
   await expect(page.locator('[data-testid^="material-"]:visible').first()).toBeVisible();
-  await expectAccessible(page, 'materials');
+  await expectAccessible(page, 'materials', { targets: true });
   await page.locator('[data-testid^="material-"]:visible').first().click();
   await expect(shownText(page, /^\s*الكورسات \(\d+\)\s*$/)).toBeVisible();
-  await expectAccessible(page, 'courses');
+  await expectAccessible(page, 'courses', { targets: true });
 
   await goHome(page);
   await page.getByTestId('tab-Settings').click();
   await expect(shownText(page, 'تعديل بياناتي')).toBeVisible();
-  await expectAccessible(page, 'settings');
+  await expectAccessible(page, 'settings', { targets: true });
   await shownText(page, 'تعديل بياناتي').click();
   await expect(shown(page, 'profile-university').locator('option:checked')).not.toHaveText('');
   await expectAccessible(page, 'profile');
@@ -246,7 +262,7 @@ test('course, lesson viewer, player, PDF and the download manager', async ({ pag
   test.setTimeout(120_000);
   await signIn(page, demoStudent);
   const [first] = await openChapter(page, SUBSCRIBED);
-  await expectAccessible(page, 'course-chapter-open');
+  await expectAccessible(page, 'course-chapter-open', { targets: true });
 
   await shown(page, `video-row-${first}`).click();
   await expect(shown(page, 'lesson-title')).toBeVisible();
@@ -264,13 +280,13 @@ test('course, lesson viewer, player, PDF and the download manager', async ({ pag
   await goHome(page);
   await shown(page, 'header-downloads').click();
   await expect(shown(page, `manager-row-${SUBSCRIBED}`)).toBeVisible();
-  await expectAccessible(page, 'downloaded-courses');
+  await expectAccessible(page, 'downloaded-courses', { targets: true });
   await shown(page, `manager-row-${SUBSCRIBED}`).click();
   await expect(shownText(page, 'مساحة الشباتر')).toBeVisible();
-  await expectAccessible(page, 'downloaded-chapters');
+  await expectAccessible(page, 'downloaded-chapters', { targets: true });
   await page.locator('[data-testid^="manager-row-"]:visible').first().click();
   await expect(shown(page, `manager-row-${first}`)).toBeVisible();
-  await expectAccessible(page, 'downloaded-videos');
+  await expectAccessible(page, 'downloaded-videos', { targets: true });
 });
 
 test('enrolment', async ({ page }) => {

@@ -18,5 +18,5 @@ export function DownloadLink({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  area: { height: 60, paddingHorizontal: 4, justifyContent: 'center' },
+  area: { height: 60, minWidth: 48, alignItems: 'center', justifyContent: 'center' },
 });

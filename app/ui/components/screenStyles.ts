@@ -25,7 +25,13 @@ export const screenStyles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 6,
   },
-  breadcrumb_item: { flexDirection: 'row-reverse', alignItems: 'center', paddingHorizontal: 3 },
+  // 44 high: each level is a link a finger must hit.
+  breadcrumb_item: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 3,
+  },
   breadcrumb_item_text: { color: Theme.text_grey, fontSize: 15 },
   breadcrumb_item_text_active: { color: Theme.light_blue, fontSize: 15 },
   boxes_wrapper: { paddingTop: 20 },
