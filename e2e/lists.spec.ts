@@ -103,3 +103,22 @@ test('back on the home tab after half a minute the list is asked for again; an a
   await expect(shownText(page, /برجاء الانتظار إلى أن يتم تفعيلك/)).toHaveCount(0);
   expect(consoleLog.errors).toEqual([]);
 });
+
+test('the browser tab in front again after half a minute asks for the list again', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signIn(page, demoStudent);
+  await expect(shown(page, 'course-1')).toBeVisible();
+  const showTab = (state: 'hidden' | 'visible') =>
+    page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await showTab('hidden');
+  await page.clock.fastForward(31_000);
+  const fresh = page.waitForRequest((request) => /\/api\/v1\/courses\/\?/.test(request.url()));
+  await showTab('visible');
+  await fresh;
+  await expect(shown(page, 'course-1')).toBeVisible();
+});
