@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+
+import { failureTexts } from '../app/api/messages';
+import { demoStudent } from './support/accounts';
+import { crashes, shown, shownIds, shownText, TOKEN_ENTRY } from './support/appState';
+import { resetServer } from './support/devserverControl';
+import { expect, test } from './support/fixtures';
+import { signIn, submitSignIn } from './support/signIn';
+
+// Real answers of the development server, spoiled on their way to the app with a null record and
+// a record missing its title: the app draws the good records and keeps working.
+
+const SUBSCRIBED = 1;
+
+type Body = { data: unknown } & Record<string, unknown>;
+
+/** Rewrites the JSON answers of GET requests to the path before the app reads them; counts them. */
+async function spoil(
+  page: Page,
+  path: RegExp,
+  change: (body: Body) => void,
+): Promise<{ count: number }> {
+  const spoiled = { count: 0 };
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const response = await route.fetch();
+      const body = (await response.json()) as Body;
+      change(body);
+      spoiled.count += 1;
+      await route.fulfill({ response, json: body });
+    },
+  );
+  return spoiled;
+}
+
+/** The page record inside the envelope, with a null and an untitled record in front. */
+function spoilPage(body: Body, untitled: Record<string, unknown>): void {
+  const page = body.data as { data: unknown[] };
+  page.data = [null, untitled, ...page.data];
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+test('a university list with a null and a nameless record shows the others', async ({
+  page,
+  consoleLog,
+}) => {
+  const spoiled = await spoil(page, /\/api\/v1\/universities\/$/, (body) =>
+    spoilPage(body, { id: 990 }),
+  );
+  await signIn(page, demoStudent);
+  await shown(page, 'tab-Universities').click();
+  await expect(shownText(page, 'جامعة القاهرة')).toBeVisible();
+  expect(await shownIds(page, 'university-')).not.toContain(990);
+  expect(spoiled.count).toBeGreaterThan(0);
+  expect(crashes(consoleLog)).toEqual([]);
+});
+
+test('my courses and a course with null and untitled records show the others', async ({
+  page,
+  consoleLog,
+}) => {
+  const list = await spoil(page, /\/api\/v1\/courses\/$/, (body) =>
+    spoilPage(body, { id: 991, slug: 'no-title', status: 1 }),
+  );
+  const detail = await spoil(page, /\/api\/v1\/courses\/[^/]+$/, (body) => {
+    const { chapters } = body.data as { chapters: unknown[] };
+    (chapters[0] as { videos: unknown[] }).videos.unshift(null, { id: 992, type: 'video' });
+    chapters.unshift(null, { id: 993 });
+  });
+  await signIn(page, demoStudent);
+  await expect(shown(page, `course-${SUBSCRIBED}`)).toBeVisible();
+  expect(await shownIds(page, 'course-')).not.toContain(991);
+
+  await shown(page, `course-${SUBSCRIBED}`).click();
+  await page.locator('[data-testid^="chapter-"]:visible').first().click();
+  await expect(page.locator('[data-testid^="video-row-"]:visible').first()).toBeVisible();
+  expect(await shownIds(page, 'video-row-')).not.toContain(992);
+  expect([list.count, detail.count]).not.toContain(0);
+  expect(crashes(consoleLog)).toEqual([]);
+});
+
+test('a sign-in whose user answer is null says so and keeps no token', async ({
+  page,
+  consoleLog,
+}) => {
+  await spoil(page, /\/api\/v1\/auth\/user$/, (body) => {
+    body.data = null;
+  });
+  await submitSignIn(page, demoStudent);
+  await expect(shownText(page, failureTexts.unreadable)).toBeVisible();
+  await expect(page.getByPlaceholder('البريد الإلكتروني')).toBeVisible();
+  expect(await page.evaluate((entry) => localStorage.getItem(entry), TOKEN_ENTRY)).toBeNull();
+  expect(crashes(consoleLog)).toEqual([]);
+});
