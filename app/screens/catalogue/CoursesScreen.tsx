@@ -36,15 +36,20 @@ export function CoursesScreen() {
 }
 
 const keyOf = (course: Course) => String(course.id);
-/** A course card's fixed height and its bottom margin: the list places cells without measuring. */
+/** A course cell's height (a card and its bottom margin): the list places cells without measuring. */
 const ROW_HEIGHT = 182;
 const rowLayout = (_data: ArrayLike<Course> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
   offset: ROW_HEIGHT * index,
   index,
 });
-// One stable function, so that appending a page redraws only the new cards.
-const renderCourse = ({ item }: { item: Course }) => <CourseCard course={item} />;
+// One stable function, so that appending a page redraws only the new cards; the cell holds the
+// card at the height the list counts on, whatever the card's own.
+const renderCourse = ({ item }: { item: Course }) => (
+  <View style={styles.cell}>
+    <CourseCard course={item} />
+  </View>
+);
 
 function CourseList({ params }: { params: CoursesParams }) {
   const offline = useKeptAnswer();
@@ -116,4 +121,7 @@ function CourseList({ params }: { params: CoursesParams }) {
   );
 }
 
-const styles = StyleSheet.create({ footer: { minHeight: 40, justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  cell: { height: ROW_HEIGHT, overflow: 'hidden' },
+  footer: { minHeight: 40, justifyContent: 'center' },
+});
