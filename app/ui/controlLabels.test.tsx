@@ -14,7 +14,8 @@ import { store } from '../services';
 import { memoryFiles } from '../testing/platform/files';
 import { render } from '../testing/render';
 import { renderScreen } from '../testing/renderScreen';
-import { CheckBox, Picker, Switch } from './kit';
+import { SettingsRow } from './components/SettingsRow';
+import { CheckBox, Picker, Switch, TextInput } from './kit';
 
 // Every control a student can touch is named in Arabic and says what it is, so a screen reader
 // can tell the icon-only ones apart.
@@ -129,16 +130,32 @@ describe('lesson rows', () => {
 describe('form controls', () => {
   const items = [{ label: 'جامعة القاهرة', value: 1 }];
 
-  it.each([
-    ['its own name', { accessibilityLabel: 'الجامعة' }, 'الجامعة'],
-    ['the placeholder without one', {}, 'إختر الجامعة'],
-  ])('a picker is named by %s', async (_c, props, name) => {
-    await render(
-      <Picker testID="uni" items={items} placeholder={{ label: 'إختر الجامعة' }} {...props} />,
-    );
+  const picker = (name?: string) => (
+    <Picker
+      testID="uni"
+      items={items}
+      placeholder={{ label: 'إختر الجامعة' }}
+      accessibilityLabel={name}
+    />
+  );
+  it.each<[string, ReactElement, string]>([
+    ['its own name', picker('جامعتك'), 'جامعتك'],
+    ['the title of its row', <SettingsRow title="الجامعة">{picker()}</SettingsRow>, 'الجامعة'],
+    ['the placeholder, alone', picker(), 'إختر الجامعة'],
+  ])('a picker is named by %s', async (_c, element, name) => {
+    await render(element);
     await fireEvent.press(screen.getByRole('combobox', { name }));
     // The platform list (a <select> in the browser) carries the same name.
     expect(screen.getByTestId('uni').props.accessibilityLabel).toBe(name);
+  });
+
+  it('a text field is named by the title of its row', async () => {
+    await render(
+      <SettingsRow title="رقم التليفون">
+        <TextInput testID="phone" placeholder="01xxxxxxxxx" />
+      </SettingsRow>,
+    );
+    expect(screen.getByTestId('phone')).toHaveAccessibleName('رقم التليفون');
   });
 
   it.each([true, false])('a check box and a switch tell their state (%s)', async (on) => {

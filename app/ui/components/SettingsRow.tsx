@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity, View, type ViewProps } from 'react-native';
 
 import { Theme } from '../../theme';
+import { FieldName } from '../kit/fieldName';
 import { Icon } from '../kit/Icon';
 import { PlainText } from '../kit/PlainText';
 
@@ -29,7 +30,11 @@ export function SettingsRow({
       {icon ? <Icon name={icon} size={24} color={GREY} style={styles.icon} /> : null}
       <PlainText style={styles.title}>{title}</PlainText>
       <View style={styles.end}>
-        {onPress ? <Icon name="ios-arrow-back" size={20} color={GREY} /> : children}
+        {onPress ? (
+          <Icon name="ios-arrow-back" size={20} color={GREY} />
+        ) : (
+          <FieldName.Provider value={title}>{children}</FieldName.Provider>
+        )}
       </View>
     </>
   );

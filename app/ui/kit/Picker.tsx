@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { NativePicker } from '@/platform/picker';
+import { useFieldName } from './fieldName';
 import { PlainText } from './PlainText';
 
 export type PickerValue = string | number;
@@ -36,7 +37,7 @@ export interface PickerProps {
   style?: PickerStyle;
   disabled?: boolean;
   testID?: string;
-  /** The field's name for screen readers; the placeholder's text when not given. */
+  /** The field's name for screen readers: else its row's title, else the placeholder's text. */
   accessibilityLabel?: string;
 }
 
@@ -65,8 +66,9 @@ export function Picker({
   style = defaultStyle,
   disabled,
   testID,
-  accessibilityLabel = placeholder.label,
+  accessibilityLabel: ownName,
 }: PickerProps) {
+  const accessibilityLabel = useFieldName(ownName) ?? placeholder.label;
   const [open, setOpen] = useState(false);
   const chosenIndex = items.findIndex((item) => item.value === value);
   const hasPlaceholder = placeholder.label !== undefined;

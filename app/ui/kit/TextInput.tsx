@@ -5,6 +5,8 @@ import {
   type TextInputProps as NativeTextInputProps,
 } from 'react-native';
 
+import { useFieldName } from './fieldName';
+
 /** The platform field's settings, and a ref so a form can move the focus to the field. */
 export type TextInputProps = NativeTextInputProps & { ref?: Ref<TextInputInstance> };
 
@@ -12,12 +14,13 @@ export type TextInputProps = NativeTextInputProps & { ref?: Ref<TextInputInstanc
  * The platform's text field without automatic capitalisation or correction. `textAlign` also
  * goes into the style, where the web build reads it.
  */
-export function TextInput({ style, ...rest }: TextInputProps) {
+export function TextInput({ style, accessibilityLabel, ...rest }: TextInputProps) {
   return (
     <NativeTextInput
       autoCapitalize="none"
       autoCorrect={false}
       placeholderTextColor="#cccccc"
+      accessibilityLabel={useFieldName(accessibilityLabel)}
       {...rest}
       style={[{ padding: 8, textAlign: rest.textAlign }, style]}
     />
