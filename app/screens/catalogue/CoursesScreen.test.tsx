@@ -305,6 +305,7 @@ describe('CoursesScreen', () => {
     expect(view.queryByTestId('catalogue-loading')).toBeNull();
     expect(view.getByTestId('list-failure')).toHaveTextContent(LIST_FAILED_TEXT);
     expect(view.queryByText('لا توجد كورسات')).toBeNull();
+    expect(view.getByTestId('page-title')).toHaveTextContent(/^\s*كورساتي\s*$/);
     answerCourses(courseRecords(1, 3), 3);
     await fireEvent.press(view.getByTestId('list-retry'));
     expect(view.getByTestId('page-title')).toHaveTextContent(' كورساتي (3)');

@@ -71,6 +71,8 @@ function CourseList({ params }: { params: CoursesParams }) {
   const reload = useCallback((done: Done) => void pager.reload().then(done), [pager]);
   const listed = useMemo(() => state.courses.filter(isListed), [state.courses]);
   const { moreFailed } = state;
+  // A failed page has no count to show: "(0)" would read as an empty list.
+  const failedEmpty = state.failure !== null && state.courses.length === 0;
   // Only a scroll asks again after a failed next page; a layout change must not loop on a failure.
   const moreInView = useCallback(() => {
     if (!moreFailed) void pager.more();
@@ -92,7 +94,7 @@ function CourseList({ params }: { params: CoursesParams }) {
 
   return (
     <CatalogueFrame initialText={params.q} onChangeText={(text) => void pager.setSearch(text)}>
-      <PageTitle text={courseListTitle(params) + countSuffix(state.total)} />
+      <PageTitle text={courseListTitle(params) + (failedEmpty ? '' : countSuffix(state.total))} />
       <OfflineNotice shown={offline.kept} />
       <CatalogueContent
         loading={state.loading}

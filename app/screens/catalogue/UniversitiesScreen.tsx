@@ -20,7 +20,9 @@ export function UniversitiesScreen() {
 
   return (
     <CatalogueFrame>
-      <PageTitle text={`الجامعات (${list.total})`} />
+      <PageTitle
+        text={list.failure && list.items.length === 0 ? 'الجامعات' : `الجامعات (${list.total})`}
+      />
       <CatalogueGrid
         list={list}
         emptyText="لا توجد جامعات"
