@@ -62,7 +62,7 @@ export function SettingsScreen() {
         <ScrollView>
           <View style={styles.banner}>
             <Icon name="md-contact" size={49} color="#ffffff" />
-            <Text testID="settings-greeting" style={styles.greeting}>
+            <Text testID="settings-greeting" numberOfLines={2} style={styles.greeting}>
               {greeting(TextTables.lookup('welcome'), firstName)}
             </Text>
           </View>
