@@ -8,8 +8,11 @@ type Counted = (error: Error | null, result?: { current: number; ttl: number }) 
 
 interface Window {
   count: number;
-  startedAt: number;
+  endsAt: number;
 }
+
+// Past this many keys, ended windows are swept away, so made-up emails cannot fill the memory.
+const sweepAbove = 10_000;
 
 /**
  * Fixed-window counters for @fastify/rate-limit on the server's own clock (tests move it), all held
@@ -35,12 +38,19 @@ export class Throttles {
   count(key: string, windowMs: number, step: number): { current: number; ttl: number } {
     const now = this.now();
     let window = this.counts.get(key);
-    if (!window || window.startedAt + windowMs <= now) {
-      window = { count: 0, startedAt: now };
-      if (step > 0) this.counts.set(key, window);
+    if (!window || window.endsAt <= now) {
+      window = { count: 0, endsAt: now + windowMs };
+      if (step > 0) this.remember(key, window, now);
     }
     window.count += step;
-    return { current: window.count, ttl: window.startedAt + windowMs - now };
+    return { current: window.count, ttl: window.endsAt - now };
+  }
+
+  private remember(key: string, window: Window, now: number): void {
+    if (this.counts.size >= sweepAbove) {
+      for (const [old, { endsAt }] of this.counts) if (endsAt <= now) this.counts.delete(old);
+    }
+    this.counts.set(key, window);
   }
 }
 
