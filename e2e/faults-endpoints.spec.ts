@@ -40,6 +40,8 @@ const FAULTS: Fault[] = [
   { kind: 'hang', text: failureTexts.timeout },
 ];
 
+const appTexts: string[] = Object.values(failureTexts);
+
 const SUBSCRIBED = 1;
 const UNSUBSCRIBED = 6;
 const UNSUBSCRIBED_TITLE = 'هياكل البيانات';
@@ -235,8 +237,10 @@ const GROUPS: EndpointGroup[] = [
     async failed(page, fault) {
       await expect(shown(page, 'enroll-sending')).toHaveCount(0);
       await expect(shown(page, 'enroll-send')).toBeVisible();
-      // A refusal asks for the receipt; a server that never answered is named as such.
-      const text = fault.kind === 'hang' ? failureTexts.timeout : 'من فضلك أضف ملف الإيصال';
+      // A refusal shows the server's own message, else asks for the receipt; a server that never
+      // answered is named as such.
+      const named = fault.kind === 'hang' || !appTexts.includes(fault.text ?? '');
+      const text = (named && fault.text) || 'من فضلك أضف ملف الإيصال';
       await expect(shownText(page, text)).toBeVisible();
       await expect(shownText(page, 'تغيير ملف الإيصال')).toBeVisible();
     },
