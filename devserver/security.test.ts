@@ -589,3 +589,41 @@ describe('security headers', () => {
     }
   });
 });
+
+describe('bad input at the account endpoints', () => {
+  const arabic = /[\u0600-\u06FF]/;
+  const hostileBodies: [string, unknown][] = [
+    ['a list', [1, 2]],
+    ['numbers for texts', { email: 5, password: 6, code: 123456, first_name: 7 }],
+    ['objects for texts', { email: { $ne: '' }, password: { length: 9 }, code: ['1'] }],
+    ['null members', { email: null, password: null, code: null, university_id: null }],
+    ['a text', 'student@example.com'],
+    [
+      'an id that is no number',
+      { email: 'x@example.com', password: 'secret1', university_id: 'one' },
+    ],
+  ];
+
+  it.each(
+    ['auth/login', 'auth/register', 'auth/forget', 'auth/reset'].flatMap((apiPath) =>
+      hostileBodies.map(([name, body]) => [apiPath, name, body] as const),
+    ),
+  )(
+    '%s answers %s with the envelope and an Arabic message, writing nothing',
+    async (apiPath, _name, body) => {
+      const counts = () =>
+        server.db
+          .prepare(
+            'SELECT (SELECT count(*) FROM users) AS users, (SELECT count(*) FROM outbox) AS mails',
+          )
+          .get();
+      const before = counts();
+      const answer = await server.api<unknown>('POST', apiPath, { body });
+      expect(answer.status).toBeGreaterThanOrEqual(400);
+      expect(answer.status).toBeLessThan(500);
+      expect(answer.body.status).toBe(false);
+      expect(answer.body.message).toMatch(arabic);
+      expect(counts()).toEqual(before);
+    },
+  );
+});
