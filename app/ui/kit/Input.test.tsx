@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet, Text as NativeText } from 'react-native';
 
 import { render } from '../../testing/render';
+import { contrastRatio } from '../contrast';
 import { Input, type InputProps } from './Input';
 import { TextInput } from './TextInput';
 
@@ -59,22 +60,20 @@ describe('Input', () => {
     expect(field.props).toMatchObject({
       autoCapitalize: 'none',
       autoCorrect: false,
-      placeholderTextColor: 'grey',
       placeholder: 'البريد',
       textAlign: 'right',
     });
+    // The placeholder may be the field's only name: it reads at 4.5:1 on white.
+    expect(contrastRatio(field.props.placeholderTextColor, '#ffffff')).toBeGreaterThanOrEqual(4.5);
   });
 });
 
 describe('TextInput', () => {
-  it('defaults to padding 8 with a light placeholder, and the caller overrides both', async () => {
+  it('defaults to padding 8 with a readable placeholder, and the caller overrides both', async () => {
     await render(<TextInput testID="plain" />);
     let field = screen.getByTestId('plain');
-    expect(field.props).toMatchObject({
-      autoCapitalize: 'none',
-      autoCorrect: false,
-      placeholderTextColor: '#cccccc',
-    });
+    expect(field.props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false });
+    expect(contrastRatio(field.props.placeholderTextColor, '#ffffff')).toBeGreaterThanOrEqual(4.5);
     expect(StyleSheet.flatten(field.props.style)).toMatchObject({ padding: 8 });
     await render(<TextInput testID="plain" autoCorrect style={{ padding: 2 }} />);
     field = screen.getByTestId('plain');

@@ -6,6 +6,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { Theme } from '../../theme';
 import { inputStyle, type InputLookProps } from './inputStyle';
 import { View } from './View';
 
@@ -27,7 +28,7 @@ export function Input({ before, bordered, rounded, ...rest }: InputProps) {
       <NativeTextInput
         autoCapitalize="none"
         autoCorrect={false}
-        placeholderTextColor="grey"
+        placeholderTextColor={Theme.text_grey}
         {...rest}
         style={inputStyle({ ...rest, bordered, rounded, hasBefore: Boolean(before) })}
       />

@@ -5,6 +5,7 @@ import {
   type TextInputProps as NativeTextInputProps,
 } from 'react-native';
 
+import { Theme } from '../../theme';
 import { useFieldName } from './fieldName';
 
 /** The platform field's settings, and a ref so a form can move the focus to the field. */
@@ -19,7 +20,8 @@ export function TextInput({ style, accessibilityLabel, ...rest }: TextInputProps
     <NativeTextInput
       autoCapitalize="none"
       autoCorrect={false}
-      placeholderTextColor="#cccccc"
+      // Placeholders name the fields on the account screens, so they must read at 4.5:1.
+      placeholderTextColor={Theme.text_grey}
       accessibilityLabel={useFieldName(accessibilityLabel)}
       {...rest}
       style={[{ padding: 8, textAlign: rest.textAlign }, style]}
