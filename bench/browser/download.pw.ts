@@ -1,29 +1,27 @@
 import { spawnSync } from 'node:child_process';
 
-import type { CDPSession, Page } from '@playwright/test';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { bigFile } from '../../devserver/media/mediaFiles';
 import { bigFileLookup } from '../../devserver/media/mediaRoutes';
 import { demoStudent } from '../../e2e/support/accounts';
+import { chromiumFlags, findChromium } from '../../e2e/support/browser';
 import { clearFaults, resetServer } from '../../e2e/support/devserverControl';
 import { expect, test } from '../../e2e/support/fixtures';
 import { signIn } from '../../e2e/support/signIn';
+import { pointFirstVideoAtBigFile } from '../support/bigFileLesson';
 import { report } from '../support/results';
 import { median } from '../support/timing';
 
 const RUNS = 3;
 const SUBSCRIBED_COURSE = 1;
-const THROUGHPUT_GOAL = 0.8;
+const THROUGHPUT_GOAL = 0.95;
 const HEAP_GOAL_MB = 32;
 const MB = 1024 * 1024;
-
-interface Lesson {
-  id: number;
-  type: string;
-  provider?: string;
-  provider_id?: string;
-  stream_size?: number;
-}
 
 /** What the page recorded about one download. */
 interface PageRun {
@@ -40,42 +38,21 @@ interface CdpHeap {
   backingStorageSize?: number;
 }
 
-function curlSeconds(url: string): number {
+/** Seconds curl takes to store the file on disk, as the fastest client here would. */
+function curlSeconds(url: string, folder: string): number {
+  const target = path.join(folder, 'curl.bin');
   const result = spawnSync(
     'curl',
-    ['-sS', '-o', '/dev/null', '-w', '%{time_total} %{size_download}', url],
-    {
-      encoding: 'utf8',
-    },
+    ['-sS', '-o', target, '-w', '%{time_total} %{size_download}', url],
+    { encoding: 'utf8' },
   );
   const [seconds, size] = result.stdout.trim().split(' ').map(Number);
-  if (result.status !== 0 || size !== bigFile.size) {
+  const stored = statSync(target, { throwIfNoEntry: false })?.size;
+  rmSync(target, { force: true });
+  if (result.status !== 0 || size !== bigFile.size || stored !== bigFile.size) {
     throw new Error(`curl failed: ${result.stderr || result.stdout}`);
   }
   return seconds;
-}
-
-/** The course detail comes from the real server, with the first video pointed at the big file. */
-async function pointFirstVideoAtBigFile(page: Page, restUrl: string): Promise<() => number> {
-  let videoId = 0;
-  await page.route(
-    (url) => url.href.startsWith(`${restUrl}/courses/course-`),
-    async (route) => {
-      const response = await route.fetch();
-      const body = await response.json();
-      const lesson: Lesson | undefined = body?.data?.chapters?.[0]?.videos?.find(
-        (candidate: Lesson) => candidate.type === 'video',
-      );
-      if (lesson) {
-        lesson.provider = bigFileLookup.provider;
-        lesson.provider_id = bigFileLookup.providerId;
-        lesson.stream_size = bigFile.size;
-        videoId = lesson.id;
-      }
-      await route.fulfill({ response, json: body });
-    },
-  );
-  return () => videoId;
 }
 
 /** Records, inside the page, the tap, each new percentage, the end, and the heap's peak. */
@@ -118,37 +95,71 @@ function instrument(page: Page, id: number): Promise<void> {
 }
 
 /**
- * What this browser can do at best, with no app involved: read the same file over the network,
- * and write as many bytes into the Origin Private File System, each in 4 MB pieces.
+ * What this browser can do at best, with no app involved, storing the same file into the Origin
+ * Private File System in 4 MB pieces: through `createWritable`, and from a dedicated Worker that
+ * fetches and writes through a `FileSystemSyncAccessHandle`. Seconds for each.
  */
-function browserCeilings(
+function browserStoragePaths(
   page: Page,
   url: string,
-): Promise<{ fetchOnly: number; writeOnly: number }> {
+): Promise<{ writable: number; syncHandle: number }> {
   return page.evaluate(async (fileUrl) => {
     const piece = 4 * 1024 * 1024;
-    let start = performance.now();
-    const response = await fetch(fileUrl);
-    const reader = response.body!.getReader({ mode: 'byob' });
-    let buffer = new ArrayBuffer(piece);
-    let bytes = 0;
-    for (;;) {
-      const { done, value } = await reader.read(new Uint8Array(buffer));
-      if (done || !value) break;
-      buffer = value.buffer;
-      bytes += value.byteLength;
-    }
-    const fetchOnly = (performance.now() - start) / 1000;
     const root = await navigator.storage.getDirectory();
-    const scratch = await root.getFileHandle('bench-scratch.bin', { create: true });
-    const writable = await scratch.createWritable();
-    const data = new Uint8Array(piece);
-    start = performance.now();
-    for (let written = 0; written < bytes; written += piece) await writable.write(data);
+    const start = performance.now();
+    const reader = (await fetch(fileUrl)).body!.getReader({ mode: 'byob' });
+    const writable = await (
+      await root.getFileHandle('bench-writable.bin', { create: true })
+    ).createWritable();
+    let buffer = new ArrayBuffer(piece);
+    for (let done = false; !done;) {
+      let filled = 0;
+      while (filled < piece) {
+        const result = await reader.read(new Uint8Array(buffer, filled));
+        if (result.done || !result.value) {
+          done = true;
+          break;
+        }
+        buffer = result.value.buffer;
+        filled += result.value.byteLength;
+      }
+      if (filled > 0) await writable.write(new Uint8Array(buffer, 0, filled));
+    }
     await writable.close();
-    const writeOnly = (performance.now() - start) / 1000;
-    await root.removeEntry('bench-scratch.bin');
-    return { fetchOnly, writeOnly };
+    const writableSeconds = (performance.now() - start) / 1000;
+    await root.removeEntry('bench-writable.bin');
+
+    const source = `self.onmessage = async (event) => {
+      const root = await navigator.storage.getDirectory();
+      const file = await root.getFileHandle('bench-sync.bin', { create: true });
+      const handle = await file.createSyncAccessHandle();
+      const start = performance.now();
+      const reader = (await fetch(event.data)).body.getReader({ mode: 'byob' });
+      let buffer = new ArrayBuffer(${piece});
+      let at = 0;
+      for (let done = false; !done; ) {
+        let filled = 0;
+        while (filled < ${piece}) {
+          const result = await reader.read(new Uint8Array(buffer, filled));
+          if (result.done || !result.value) { done = true; break; }
+          buffer = result.value.buffer;
+          filled += result.value.byteLength;
+        }
+        if (filled > 0) at += handle.write(new Uint8Array(buffer, 0, filled), { at });
+      }
+      handle.flush();
+      handle.close();
+      self.postMessage((performance.now() - start) / 1000);
+    };`;
+    const worker = new Worker(URL.createObjectURL(new Blob([source])));
+    const syncHandle = await new Promise<number>((resolve, reject) => {
+      worker.onmessage = (event) => resolve(event.data as number);
+      worker.onerror = (event) => reject(new Error(event.message));
+      worker.postMessage(new URL(fileUrl, location.href).href);
+    });
+    worker.terminate();
+    await root.removeEntry('bench-sync.bin');
+    return { writable: writableSeconds, syncHandle };
   }, url);
 }
 
@@ -156,17 +167,28 @@ async function collectGarbage(cdp: CDPSession): Promise<void> {
   await cdp.send('HeapProfiler.collectGarbage');
 }
 
-test('a 200 MB download through the app against curl of the same file', async ({
-  page,
+test('a 200 MB download through the app against the best ways to store the same file', async ({
   servers,
 }) => {
   await resetServer();
   await clearFaults();
-  // The media server hands out signed addresses only; curl fetches the one the lookup gives.
+  // The media server hands out signed addresses only; each baseline asks the lookup for one.
   const lookup = `${servers.mediaUrl}/api/v1/videos/${bigFileLookup.providerId}?provider=${bigFileLookup.provider}`;
-  const fileUrl = ((await (await fetch(lookup)).json()) as { download: string }).download;
-  const curl = [curlSeconds(fileUrl), curlSeconds(fileUrl), curlSeconds(fileUrl)];
+  const signedFileUrl = async () =>
+    ((await (await fetch(lookup)).json()) as { download: string }).download;
+  const folder = mkdtempSync(path.join(tmpdir(), 'bench-download-'));
+  const curl = [0, 1, 2].map(() => 0);
+  for (const index of curl.keys()) curl[index] = curlSeconds(await signedFileUrl(), folder);
 
+  // A profile on disk, so the Origin Private File System is stored as on a student's browser.
+  const context = await chromium.launchPersistentContext(path.join(folder, 'profile'), {
+    executablePath: findChromium(),
+    args: [...chromiumFlags, '--enable-precise-memory-info'],
+    baseURL: servers.webUrl,
+    locale: 'ar',
+    viewport: { width: 420, height: 860 },
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
   const videoId = await pointFirstVideoAtBigFile(page, servers.restUrl);
   await signIn(page, demoStudent);
   await page.getByTestId(`course-${SUBSCRIBED_COURSE}`).click();
@@ -208,20 +230,26 @@ test('a 200 MB download through the app against curl of the same file', async ({
     await page.getByText('حذف', { exact: true }).click();
   }
 
-  const ceilings = await browserCeilings(page, fileUrl);
+  const paths = [0, 1, 2].map(() => ({ writable: 0, syncHandle: 0 }));
+  for (const index of paths.keys()) {
+    paths[index] = await browserStoragePaths(page, await signedFileUrl());
+  }
   const appSeconds = median(runs.map((run) => (run.doneAt - run.clickAt) / 1000));
-  const curlMedian = median(curl);
-  const appRate = bigFile.size / MB / appSeconds;
-  const curlRate = bigFile.size / MB / curlMedian;
+  const rate = (seconds: number) => bigFile.size / MB / seconds;
+  const writableRate = rate(median(paths.map((run) => run.writable)));
+  const syncRate = rate(median(paths.map((run) => run.syncHandle)));
+  const bestRate = Math.max(writableRate, syncRate);
+  const curlRate = rate(median(curl));
+  const appRate = rate(appSeconds);
   report({
     id: 'download-throughput',
-    what: `Download throughput in the browser: ${bigFile.size / MB} MB through the app (lookup, OPFS, progress)`,
-    baseline: `curl: ${curlRate.toFixed(0)} MB/s (${curlMedian.toFixed(2)} s)`,
+    what: `Download throughput in the browser: ${bigFile.size / MB} MB through the app (lookup, OPFS, progress), profile on disk`,
+    baseline: `best in-browser storage this run: ${bestRate.toFixed(0)} MB/s (Worker + sync access handle ${syncRate.toFixed(0)} MB/s, createWritable ${writableRate.toFixed(0)} MB/s; medians of 3); curl to a file on disk ${curlRate.toFixed(0)} MB/s`,
     measured: `${appRate.toFixed(0)} MB/s (${appSeconds.toFixed(2)} s, median of ${RUNS}; ${median(runs.map((run) => run.reports))} progress steps drawn)`,
-    ratio: appRate / curlRate,
-    goal: `≥ ${THROUGHPUT_GOAL} of curl's throughput`,
-    met: appRate / curlRate >= THROUGHPUT_GOAL,
-    note: `this browser alone, same file: fetch with nothing stored ${(bigFile.size / MB / ceilings.fetchOnly).toFixed(0)} MB/s (${(curlMedian / ceilings.fetchOnly).toFixed(2)} of curl), writing as many bytes into OPFS ${(bigFile.size / MB / ceilings.writeOnly).toFixed(0)} MB/s (${(curlMedian / ceilings.writeOnly).toFixed(2)} of curl)`,
+    ratio: appRate / bestRate,
+    goal: `≥ ${THROUGHPUT_GOAL} of the best in-browser storage path`,
+    met: appRate / bestRate >= THROUGHPUT_GOAL,
+    note: `against curl writing to disk: ${(appRate / curlRate).toFixed(2)}`,
   });
 
   const growth = Math.max(...runs.map((run) => run.heapPeak - run.heapBefore)) / MB;
@@ -237,4 +265,6 @@ test('a 200 MB download through the app against curl of the same file', async ({
     goal: `grows by < ${HEAP_GOAL_MB} MB (the video is never held whole)`,
     met: growth < HEAP_GOAL_MB,
   });
+  await context.close();
+  rmSync(folder, { recursive: true, force: true });
 });

@@ -45,7 +45,7 @@ export function fileBytes(file: MediaFile, range: ByteRange): AsyncIterable<Buff
 
 /** A stalled answer sends nothing more for this long; the client gives up long before. */
 const stallMs = 10 * 60 * 1000;
-const dropPauseMs = 200;
+const dropPauseMs = 1000;
 
 /**
  * Applies a transfer fault: "slow" paces the bytes; "drop" stops half way (or after `afterBytes`)
