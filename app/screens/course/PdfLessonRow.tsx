@@ -39,7 +39,8 @@ export function PdfLessonRow({ video, chapter, course, index, is_active = false 
 
 const styles = StyleSheet.create({
   row: {
-    height: 60,
+    // At least 60: a two-line title under a large font scale grows the row instead of spilling.
+    minHeight: 60,
     flexDirection: 'row-reverse',
     alignItems: 'center',
     borderRadius: 10,
