@@ -31,16 +31,18 @@ function browserWithWorkers() {
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
-const development = (globalThis as { __DEV__: boolean }).__DEV__;
+// The bundler's flag for a development build, as the module reads it.
+const build = globalThis as unknown as { __DEV__: boolean };
+const development = build.__DEV__;
 
 afterEach(() => {
-  (globalThis as { __DEV__: boolean }).__DEV__ = development;
+  build.__DEV__ = development;
 });
 
 describe('keeping the web build for offline use', () => {
   it('registers nothing in a development build', async () => {
     const browser = browserWithWorkers();
-    (globalThis as { __DEV__: boolean }).__DEV__ = true;
+    build.__DEV__ = true;
     offlineFiles.start();
     await settle();
     expect(browser.register).not.toHaveBeenCalled();
@@ -48,7 +50,7 @@ describe('keeping the web build for offline use', () => {
 
   it('registers the worker in a release build and tells it the app files the page loads', async () => {
     const browser = browserWithWorkers();
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    build.__DEV__ = false;
     offlineFiles.start();
     await settle();
     expect(browser.register).toHaveBeenCalledWith('/sw.js');
