@@ -4,6 +4,7 @@ import type { Id, Lesson } from '../api/records';
 
 // One small saved entry per running transfer, written when it starts and when it ends (a cancel
 // ends it too), never on progress: after the app was closed mid-download it says what to resume.
+// A queued download has its entry from the tap, marked waiting, so the queue comes back in order.
 
 export const RUNNING_DOWNLOADS_KEY = 'running-downloads';
 
@@ -12,10 +13,11 @@ export type RunningDownload = Pick<Lesson, 'id' | 'title' | 'provider_id' | 'pro
   course_id: Id;
   chapter_id: Id;
   download_size?: number;
+  /** Queued but not started yet: there is no partial file to continue. */
+  waiting?: boolean;
 };
 
 const entries = new Map<number, RunningDownload>();
-let loaded = false;
 // Writes run one after another so an older list never lands after a newer one.
 let queue: Promise<void> = Promise.resolve();
 
@@ -48,22 +50,17 @@ export async function loadRunningDownloads(): Promise<RunningDownload[]> {
   }
   entries.clear();
   for (const entry of Array.isArray(saved) ? saved.filter(isEntry) : []) {
-    entries.set(entry.id as number, entry);
+    entries.set(entry.id, entry);
   }
-  loaded = true;
   return [...entries.values()];
 }
 
 export function isRunningDownload(lessonId: Id): boolean {
-  return typeof lessonId === 'number' && entries.has(lessonId);
+  return typeof lessonId === 'number' && entries.has(lessonId) && !entries.get(lessonId)?.waiting;
 }
 
-export function runningDownloadsLoaded(): boolean {
-  return loaded;
-}
-
-export function saveRunningDownload(entry: RunningDownload): Promise<void> {
-  entries.set(entry.id as number, {
+function put(entry: RunningDownload, waiting: boolean): Promise<void> {
+  entries.set(entry.id, {
     id: entry.id,
     title: entry.title,
     provider_id: entry.provider_id,
@@ -71,8 +68,25 @@ export function saveRunningDownload(entry: RunningDownload): Promise<void> {
     course_id: entry.course_id,
     chapter_id: entry.chapter_id,
     download_size: entry.download_size,
+    ...(waiting ? { waiting } : {}),
   });
   return write();
+}
+
+export function saveRunningDownload(entry: RunningDownload): Promise<void> {
+  return put(entry, false);
+}
+
+/** Saves a queued download; an interrupted one that queues again keeps its running entry. */
+export function saveWaitingDownload(entry: RunningDownload): Promise<void> {
+  if (typeof entry.id !== 'number' || entries.has(entry.id)) return queue;
+  return put(entry, true);
+}
+
+/** Forgets a queued download that never started; an interrupted one keeps its entry. */
+export function endWaitingDownload(lessonId: Id): Promise<void> {
+  if (typeof lessonId !== 'number' || !entries.get(lessonId)?.waiting) return queue;
+  return endRunningDownload(lessonId);
 }
 
 export function endRunningDownload(lessonId: Id): Promise<void> {
@@ -83,6 +97,5 @@ export function endRunningDownload(lessonId: Id): Promise<void> {
 /** Forgets what was loaded; for tests, which start each case from an empty store. */
 export function resetRunningDownloads(): void {
   entries.clear();
-  loaded = false;
   queue = Promise.resolve();
 }
