@@ -24,6 +24,8 @@ export const settings = {
   requestTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
   /** A download that receives no bytes for this long counts as dropped and is tried again. */
   downloadStallMs: positiveNumber(process.env.EXPO_PUBLIC_DOWNLOAD_STALL_MS, 30000),
+  /** How many downloads run at once; the rest wait their turn so the first ones finish early. */
+  downloadLimit: Math.floor(positiveNumber(process.env.EXPO_PUBLIC_DOWNLOAD_LIMIT, 2)) || 1,
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '',
   googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
   googleAndroidClientId: process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID ?? '',

@@ -7,7 +7,14 @@ import { notifyEnded } from './endNotice';
 import { DownloadTracker } from './DownloadTracker';
 import { lessonFileName } from './lessonFileName';
 import { progressPercent } from './progressPercent';
-import { endRunningDownload, isRunningDownload, saveRunningDownload } from './runningDownloads';
+import { waitForTurn } from './downloadTurns';
+import {
+  endRunningDownload,
+  endWaitingDownload,
+  isRunningDownload,
+  saveRunningDownload,
+  saveWaitingDownload,
+} from './runningDownloads';
 import { VideoDownloadService, type PlacedLesson } from './VideoDownloadService';
 
 export interface DownloadRequest {
@@ -71,6 +78,43 @@ async function runTransfer(
   if (outcome.kind !== 'stopped') notifyEnded(placed.title, outcome.kind === 'stored');
 }
 
+/** Looks the video up and runs its transfer, once the queue has given the lesson its turn. */
+async function transferLesson(request: DownloadRequest, placed: PlacedLesson): Promise<void> {
+  let handle: Transfer;
+  try {
+    handle = await VideoDownloadService.create(placed, (percent) => {
+      // A report after a cancel must not bring the progress back; the same percent is no news.
+      const shown = DownloadTracker.progress(placed.id);
+      if (shown !== false && shown !== percent) DownloadTracker.set(placed.id, percent);
+    });
+  } catch (error) {
+    DownloadTracker.set(placed.id, false);
+    void endWaitingDownload(placed.id);
+    request.onLookupFailed(error);
+    return;
+  }
+  const stored = await keptBytes(placed);
+  const needed = await roomFor(placed, stored);
+  if (DownloadTracker.progress(placed.id) === false) {
+    log('Download cancelled before the transfer started');
+    handle.release();
+    void endWaitingDownload(placed.id);
+    return;
+  }
+  if (needed !== null) {
+    log(`Not enough free space: ${needed} bytes needed`);
+    handle.release();
+    DownloadTracker.set(placed.id, false);
+    void endRunningDownload(placed.id);
+    request.onFailed?.(noSpaceMessage(needed));
+    return;
+  }
+  // A continued file shows its progress at once.
+  if (stored > 0)
+    DownloadTracker.set(placed.id, progressPercent(stored, placed.download_size ?? 0));
+  await runTransfer(request, placed, handle);
+}
+
 /** The download action of the lesson row and the lesson viewer; ends when the transfer ends. */
 export async function startDownload(request: DownloadRequest): Promise<void> {
   const { lesson, course, chapter } = request;
@@ -91,36 +135,19 @@ export async function startDownload(request: DownloadRequest): Promise<void> {
   }
   // The same record instance travels between the screens, so this is written onto it.
   const placed = Object.assign(lesson, { course_id: course.id, chapter_id: chapter.id });
+  // A queued download shows as under way at once, and is saved so that a restart keeps it queued.
   DownloadTracker.set(lesson.id, 0);
-  let handle: Transfer;
-  try {
-    handle = await VideoDownloadService.create(placed, (percent) => {
-      // A report after a cancel must not bring the progress back; the same percent is no news.
-      const shown = DownloadTracker.progress(lesson.id);
-      if (shown !== false && shown !== percent) DownloadTracker.set(lesson.id, percent);
-    });
-  } catch (error) {
-    DownloadTracker.set(lesson.id, false);
-    request.onLookupFailed(error);
-    return;
-  }
-  const stored = await keptBytes(placed);
-  const needed = await roomFor(placed, stored);
-  if (DownloadTracker.progress(lesson.id) === false) {
-    log('Download cancelled before the transfer started');
-    handle.release();
-    return;
-  }
-  if (needed !== null) {
-    log(`Not enough free space: ${needed} bytes needed`);
-    handle.release();
-    DownloadTracker.set(lesson.id, false);
+  void saveWaitingDownload(placed);
+  const turn = await waitForTurn(lesson.id);
+  if (turn === null || DownloadTracker.progress(lesson.id) === false) {
+    log(`Download of lesson ${lesson.id} cancelled while it waited`);
+    turn?.end();
     void endRunningDownload(lesson.id);
-    request.onFailed?.(noSpaceMessage(needed));
     return;
   }
-  // A continued file shows its progress at once.
-  if (stored > 0)
-    DownloadTracker.set(lesson.id, progressPercent(stored, placed.download_size ?? 0));
-  await runTransfer(request, placed, handle);
+  try {
+    await transferLesson(request, placed);
+  } finally {
+    turn.end();
+  }
 }

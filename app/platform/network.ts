@@ -1,8 +1,16 @@
 import NetInfo from '@react-native-community/netinfo';
 
+/** How the device is connected: netinfo's types; "unknown" when the platform does not say. */
+export type ConnectionType =
+  'unknown' | 'none' | 'cellular' | 'wifi' | 'bluetooth' | 'ethernet' | 'wimax' | 'vpn' | 'other';
+
 export interface Network {
   /** Whether the internet can be reached now; rejects when the state cannot be read. */
   isInternetReachable(): Promise<boolean>;
+  /** The kind of connection in use now; rejects when the state cannot be read. */
+  connectionType(): Promise<ConnectionType>;
+  /** Calls the listener with the connection type each time it changes; returns the unsubscribe. */
+  onConnectionTypeChange(listener: (type: ConnectionType) => void): () => void;
 }
 
 export const network = {
@@ -10,5 +18,16 @@ export const network = {
     const state = await NetInfo.fetch();
     // Reachability is unknown (null) until the platform has probed it; connection decides then.
     return state.isInternetReachable ?? state.isConnected === true;
+  },
+  async connectionType() {
+    return (await NetInfo.fetch()).type as ConnectionType;
+  },
+  onConnectionTypeChange(listener) {
+    let last: string | null = null;
+    return NetInfo.addEventListener((state) => {
+      if (state.type === last) return;
+      last = state.type;
+      listener(state.type as ConnectionType);
+    });
   },
 } satisfies Network;

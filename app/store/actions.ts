@@ -9,9 +9,11 @@ export type Action =
   | { type: 'MANAGER'; manager: State['app']['manager'] }
   | { type: 'positions'; payload: State['app']['positions'] }
   | { type: 'speed'; payload: number }
+  | { type: 'wifiOnly'; payload: boolean }
   | { type: 'token'; token: string | null }
   | { type: 'user'; user: State['auth']['user'] }
   | { type: 'DOWNLOADER'; downloader: State['down']['downloader'] }
+  | { type: 'WAITING'; waiting: State['down']['waiting'] }
   | { type: 'notice'; notice: State['down']['notice'] };
 
 type Slice = keyof State;
@@ -25,9 +27,11 @@ const targets: Record<Action['type'], { slice: Slice; field: string; key: string
   MANAGER: { slice: 'app', field: 'manager', key: 'manager' },
   positions: { slice: 'app', field: 'positions', key: 'payload' },
   speed: { slice: 'app', field: 'speed', key: 'payload' },
+  wifiOnly: { slice: 'app', field: 'wifiOnly', key: 'payload' },
   token: { slice: 'auth', field: 'token', key: 'token' },
   user: { slice: 'auth', field: 'user', key: 'user' },
   DOWNLOADER: { slice: 'down', field: 'downloader', key: 'downloader' },
+  WAITING: { slice: 'down', field: 'waiting', key: 'waiting' },
   notice: { slice: 'down', field: 'notice', key: 'notice' },
 };
 

@@ -60,6 +60,7 @@ function restoreApp(saved: unknown): State['app'] {
     downloads,
     positions: positionsOfDownloads(restorePositions(saved.positions), downloads),
     speed: pick(saved, 'speed', isSpeed, initial.speed),
+    wifiOnly: pick(saved, 'wifiOnly', isBoolean, initial.wifiOnly),
     // Progress of an earlier run never survives a restart.
     manager: {},
   };

@@ -18,6 +18,10 @@ export interface TransferHandle {
 /** Progress of each lesson's transfer, keyed "video_" + id: 0 to 100 while it runs, else false. */
 export type ManagerMap = Record<string, number | false>;
 export type DownloaderMap = Record<string, TransferHandle | false>;
+/** Why a queued download has not started: its turn has not come, or it waits for Wi-Fi. */
+export type WaitReason = 'turn' | 'wifi';
+/** The downloads waiting in the queue, keyed "video_" + id. */
+export type WaitingMap = Record<string, WaitReason>;
 
 export interface AppSlice {
   locale: string;
@@ -32,6 +36,8 @@ export interface AppSlice {
   positions: Record<string, number>;
   /** The playback speed last chosen; the next lesson plays at it too. */
   speed: number;
+  /** Downloads start only on Wi-Fi (or a connection of unknown kind), never on mobile data. */
+  wifiOnly: boolean;
 }
 
 export interface AuthSlice {
@@ -41,6 +47,7 @@ export interface AuthSlice {
 
 export interface DownSlice {
   downloader: DownloaderMap;
+  waiting: WaitingMap;
   /** Why the server signed the student out, until the sign-in screen has shown it; never saved. */
   notice: string | null;
 }
@@ -62,9 +69,10 @@ export const initialState: State = {
     manager: {},
     positions: {},
     speed: 1,
+    wifiOnly: false,
   },
   auth: { token: null, user: null },
-  down: { downloader: {}, notice: null },
+  down: { downloader: {}, waiting: {}, notice: null },
 };
 
 export function managerKey(lessonId: Id): string {

@@ -14,9 +14,10 @@ describe('store', () => {
         manager: {},
         positions: {},
         speed: 1,
+        wifiOnly: false,
       },
       auth: { token: null, user: null },
-      down: { downloader: {}, notice: null },
+      down: { downloader: {}, waiting: {}, notice: null },
     });
   });
 
@@ -28,9 +29,11 @@ describe('store', () => {
     [{ type: 'MANAGER', manager: { video_1: 5 } }, 'app', 'manager'],
     [{ type: 'positions', payload: { 7: 30_000 } }, 'app', 'positions'],
     [{ type: 'speed', payload: 1.5 }, 'app', 'speed'],
+    [{ type: 'wifiOnly', payload: true }, 'app', 'wifiOnly'],
     [{ type: 'token', token: 'T' }, 'auth', 'token'],
     [{ type: 'user', user: { id: 1 } }, 'auth', 'user'],
     [{ type: 'DOWNLOADER', downloader: {} }, 'down', 'downloader'],
+    [{ type: 'WAITING', waiting: { video_1: 'wifi' } }, 'down', 'waiting'],
     [{ type: 'notice', notice: 'انتهت الجلسة' }, 'down', 'notice'],
   ] as const)('%o replaces %s.%s only', (action, slice, field) => {
     const store = createStore();

@@ -1,3 +1,4 @@
+import { resetDownloadTurns } from '../downloads/downloadTurns';
 import { resetRunningDownloads } from '../downloads/runningDownloads';
 import { keptAnswers, store } from '../services';
 import { initialState } from '../store/state';
@@ -52,7 +53,10 @@ beforeEach(() => {
 });
 
 // No download of an earlier test is still counted as running.
-beforeEach(() => resetRunningDownloads());
+beforeEach(() => {
+  resetRunningDownloads();
+  resetDownloadTurns();
+});
 
 // Kept answers start each test unread, from the emptied key-value store.
 beforeEach(() => keptAnswers.forget());
