@@ -8,17 +8,14 @@ import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { bigFile } from '../../devserver/media/mediaFiles';
 import { bigFileLookup } from '../../devserver/media/mediaRoutes';
-import { demoStudent } from '../../e2e/support/accounts';
 import { chromiumFlags, findChromium } from '../../e2e/support/browser';
 import { clearFaults, resetServer } from '../../e2e/support/devserverControl';
 import { expect, test } from '../../e2e/support/fixtures';
-import { signIn } from '../../e2e/support/signIn';
-import { pointFirstVideoAtBigFile } from '../support/bigFileLesson';
+import { openBigFileLesson } from '../support/bigFileLesson';
 import { report } from '../support/results';
 import { median } from '../support/timing';
 
 const RUNS = 3;
-const SUBSCRIBED_COURSE = 1;
 const THROUGHPUT_GOAL = 0.95;
 const HEAP_GOAL_MB = 32;
 const MB = 1024 * 1024;
@@ -189,12 +186,7 @@ test('a 200 MB download through the app against the best ways to store the same 
     viewport: { width: 420, height: 860 },
   });
   const page = context.pages()[0] ?? (await context.newPage());
-  const videoId = await pointFirstVideoAtBigFile(page, servers.restUrl);
-  await signIn(page, demoStudent);
-  await page.getByTestId(`course-${SUBSCRIBED_COURSE}`).click();
-  await page.locator('[data-testid^="chapter-"]').first().click();
-  await expect.poll(videoId).toBeGreaterThan(0);
-  const id = videoId();
+  const id = await openBigFileLesson(page, servers.restUrl);
   const cdp = await page.context().newCDPSession(page);
 
   const runs: (PageRun & { backingPeak: number; heapAfter: number })[] = [];

@@ -1,14 +1,11 @@
 import type { Request } from '@playwright/test';
 
 import { bigFile } from '../../devserver/media/mediaFiles';
-import { demoStudent } from '../../e2e/support/accounts';
 import { clearFaults, resetServer, setFaults } from '../../e2e/support/devserverControl';
 import { expect, test } from '../../e2e/support/fixtures';
-import { signIn } from '../../e2e/support/signIn';
-import { pointFirstVideoAtBigFile } from '../support/bigFileLesson';
+import { openBigFileLesson } from '../support/bigFileLesson';
 import { report } from '../support/results';
 
-const SUBSCRIBED_COURSE = 1;
 const RESUME_GOAL = 1.05;
 const MB = 1024 * 1024;
 
@@ -18,12 +15,7 @@ test('a 200 MB download dropped once half way fetches little more than the file'
 }) => {
   await resetServer();
   await clearFaults();
-  const videoId = await pointFirstVideoAtBigFile(page, servers.restUrl);
-  await signIn(page, demoStudent);
-  await page.getByTestId(`course-${SUBSCRIBED_COURSE}`).click();
-  await page.locator('[data-testid^="chapter-"]').first().click();
-  await expect.poll(videoId).toBeGreaterThan(0);
-  const id = videoId();
+  const id = await openBigFileLesson(page, servers.restUrl);
 
   // The server sends exactly this much of the first answer, then cuts the connection.
   const dropAt = Math.floor(bigFile.size / 2);

@@ -1,7 +1,11 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import { bigFile } from '../../devserver/media/mediaFiles';
 import { bigFileLookup } from '../../devserver/media/mediaRoutes';
+import { demoStudent } from '../../e2e/support/accounts';
+import { signIn } from '../../e2e/support/signIn';
+
+const SUBSCRIBED_COURSE = 1;
 
 interface Lesson {
   id: number;
@@ -15,7 +19,7 @@ interface Lesson {
  * The course detail comes from the real server, with the first video pointed at the big file, so
  * a download goes through the app's own path. Gives the video's id once the course has loaded.
  */
-export async function pointFirstVideoAtBigFile(page: Page, restUrl: string): Promise<() => number> {
+async function pointFirstVideoAtBigFile(page: Page, restUrl: string): Promise<() => number> {
   let videoId = 0;
   await page.route(
     (url) => url.href.startsWith(`${restUrl}/courses/course-`),
@@ -35,4 +39,14 @@ export async function pointFirstVideoAtBigFile(page: Page, restUrl: string): Pro
     },
   );
   return () => videoId;
+}
+
+/** Signs the demo student in and opens the chapter whose first video is the big file; its id. */
+export async function openBigFileLesson(page: Page, restUrl: string): Promise<number> {
+  const videoId = await pointFirstVideoAtBigFile(page, restUrl);
+  await signIn(page, demoStudent);
+  await page.getByTestId(`course-${SUBSCRIBED_COURSE}`).click();
+  await page.locator('[data-testid^="chapter-"]').first().click();
+  await expect.poll(videoId).toBeGreaterThan(0);
+  return videoId();
 }
