@@ -35,6 +35,8 @@ jest.mock('../../app/downloads/arrayGroupBy', () => {
 });
 
 const LINEAR_LIMIT = 12;
+// Ten videos a course: the grouping has as many buckets as the level has rows, where a scan hurts.
+const PER_COURSE = 10;
 const RUNS = 15;
 
 function serveCourses() {
@@ -47,7 +49,7 @@ function serveCourses() {
 /** Milliseconds from drawing the courses level to its rows being on screen. */
 async function firstLoad(count: number, scan: boolean): Promise<number> {
   mockGrouping.scan = scan;
-  store.dispatch({ type: 'DOWNLOADS', downloads: registryOf(count) });
+  store.dispatch({ type: 'DOWNLOADS', downloads: registryOf(count, PER_COURSE) });
   serveCourses();
   const start = performance.now();
   const view = await render(<DownloadManager level={coursesLevel} onOpen={() => undefined} />);
@@ -83,7 +85,7 @@ it('loads the download manager of 10 000 records in linear time', async () => {
 
   report({
     id: 'manager-first-load',
-    what: 'Download manager, first load, 1 000 → 10 000 records (10 → 100 courses)',
+    what: 'Download manager, first load, 1 000 → 10 000 records (100 → 1 000 courses)',
     baseline: `grouping by linear scan, 10 000 records: ${ms(scanned)}`,
     measured: `${ms(small)} → ${ms(large)} (${times(growth)})`,
     ratio: large / scanned,
