@@ -125,3 +125,26 @@ test('a reload mid-download comes back downloading and completes from where it w
   // At least the first 30 % came from before the reload.
   expect(Number(/^bytes=(\d+)-$/.exec(resumed)?.[1])).toBeGreaterThan(SAMPLE_VIDEO_BYTES * 0.25);
 });
+
+test('a Range request answered with an HTML page leaves no file, says so, and can be tried again', async ({
+  page,
+}) => {
+  await signIn(page, demoStudent);
+  const [id] = await openChapter(page, SUBSCRIBED);
+  const ranges = watchRanges(page);
+  await setFaults({
+    media: [onFiles({ fault: 'stall', times: 1 }), onFiles({ fault: 'html', times: 1 })],
+  });
+  await shown(page, `download-${id}`).click();
+  await expect(page.getByText('تعذر تحميل الفيديو').filter({ visible: true })).toBeVisible({
+    timeout: 40_000,
+  });
+  expect(ranges).toHaveLength(2);
+  expect(ranges[1]).toMatch(/^bytes=[1-9]\d*-$/);
+  expect(await registeredIds(page)).toEqual([]);
+  await expect.poll(() => storedFiles(page)).toEqual([]);
+
+  await page.getByText('إغلاق', { exact: true }).filter({ visible: true }).click();
+  await shown(page, `download-${id}`).click();
+  await expectWholeDownload(page, id);
+});
