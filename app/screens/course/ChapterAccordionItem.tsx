@@ -1,4 +1,4 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Chapter, Course, Id } from '../../api/records';
 import { Theme } from '../../theme';
@@ -6,6 +6,7 @@ import { getDirection } from '../../ui/components/getDirection';
 import { screenStyles } from '../../ui/components/screenStyles';
 import { Icon } from '../../ui/kit';
 import { PlainText } from '../../ui/kit/PlainText';
+import { ChapterDownloadControl } from './ChapterDownloadControl';
 import { PdfLessonRow } from './PdfLessonRow';
 import { VideoLessonRow } from './VideoLessonRow';
 
@@ -29,29 +30,33 @@ export function ChapterAccordionItem({
   const lessons = chapter.videos ?? [];
   return (
     <View style={screenStyles.accordion_item}>
-      <Pressable
-        testID={`chapter-${chapter.id}`}
-        accessibilityRole="button"
-        aria-expanded={is_active}
-        onPress={onPress}
-        style={screenStyles.accordion_item_head}
-      >
-        <PlainText
-          numberOfLines={1}
-          style={[
-            screenStyles.accordion_item_head_text,
-            { textAlign: getDirection(chapter.title) },
-          ]}
+      <View style={screenStyles.accordion_item_head}>
+        <Pressable
+          testID={`chapter-${chapter.id}`}
+          accessibilityRole="button"
+          aria-expanded={is_active}
+          onPress={onPress}
+          style={styles.toggle}
         >
-          {`${chapter.title} (${lessons.length})`}
-        </PlainText>
-        <Icon
-          name={is_active ? 'ios-arrow-up' : 'ios-arrow-down'}
-          size={20}
-          color={Theme.dark_blue}
-          style={screenStyles.accordion_item_head_icon}
-        />
-      </Pressable>
+          <PlainText
+            numberOfLines={1}
+            style={[
+              screenStyles.accordion_item_head_text,
+              { textAlign: getDirection(chapter.title) },
+            ]}
+          >
+            {`${chapter.title} (${lessons.length})`}
+          </PlainText>
+          <Icon
+            name={is_active ? 'ios-arrow-up' : 'ios-arrow-down'}
+            size={20}
+            color={Theme.dark_blue}
+            style={screenStyles.accordion_item_head_icon}
+          />
+        </Pressable>
+        {/* Beside the head's own button, never inside it, so each is a control of its own. */}
+        <ChapterDownloadControl chapter={chapter} course={course} />
+      </View>
       {is_active ? (
         <View style={screenStyles.accordion_item_content}>
           {lessons.map((lesson, position) => {
@@ -72,3 +77,7 @@ export function ChapterAccordionItem({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  toggle: { flex: 1, alignSelf: 'stretch', flexDirection: 'row-reverse', alignItems: 'center' },
+});

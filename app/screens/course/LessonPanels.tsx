@@ -10,12 +10,20 @@ export const CANCEL_DOWNLOAD = 'إلغاء التحميل';
 
 const GREY = '#808091';
 
-/** A transfer runs: its percentage, and the link that cancels it. */
-export function ProgressPanel({ percent, onCancel }: { percent: number; onCancel(): void }) {
+/** A transfer runs, or waits its turn (`waiting` says so): its percentage, and the cancel link. */
+export function ProgressPanel({
+  percent,
+  waiting = null,
+  onCancel,
+}: {
+  percent: number;
+  waiting?: string | null;
+  onCancel(): void;
+}) {
   return (
     <View style={styles.panel} testID="progress-panel">
       <ProgressRing testID="progress-panel-ring" percent={percent} size={70} thickness={6} />
-      <PlainText style={styles.grey}>{`${percent}%`}</PlainText>
+      <PlainText style={styles.grey}>{waiting ?? `${percent}%`}</PlainText>
       <TouchableOpacity testID="cancel-download" accessibilityRole="button" onPress={onCancel}>
         <PlainText style={styles.cancel}>{CANCEL_DOWNLOAD}</PlainText>
       </TouchableOpacity>

@@ -5,8 +5,10 @@ import { Image } from '@/platform/image';
 import { log } from '@/platform/log';
 import type { Chapter, Course, Lesson } from '../../api/records';
 import { withoutVideos } from '../../downloads/registry';
+import { cancelDownload } from '../../downloads/cancelDownload';
 import { startDownload } from '../../downloads/startDownload';
 import { useDownloadedState } from '../../downloads/useDownloadedState';
+import { useWaitReason } from '../../downloads/useWaitReason';
 import { VideoDownloadService } from '../../downloads/VideoDownloadService';
 import { store } from '../../services';
 import { AlertDialog } from '../../ui/components/AlertDialog';
@@ -19,6 +21,7 @@ import { LessonNotice, LOOKUP_FAILED, NO_INTERNET } from './LessonNotice';
 import { ProgressRing } from './ProgressRing';
 import { rowControl } from './rowControl';
 import { useOpenLesson } from './useOpenLesson';
+import { waitingText } from './waitingText';
 
 interface Props {
   video: Lesson;
@@ -50,6 +53,7 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const control = rowControl(state);
+  const wait = useWaitReason(video.id);
   const textColor = is_active ? '#ffffff' : '#545454';
   // The band and its open button share the highlight, so the button says which lesson is shown.
   const background = { backgroundColor: is_active ? '#545454' : '#ffffff' };
@@ -67,6 +71,12 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
       },
       onFailed: setNotice,
     });
+  };
+
+  const cancelWait = () => {
+    cancelDownload(video, false).catch((error) =>
+      log(`unable to cancel the wait of video ${video.id}: ${String(error)}`),
+    );
   };
 
   return (
@@ -116,7 +126,20 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
               <Icon name="trash-2" size={24} color={RED} />
             </Pressable>
           ) : null}
-          {control === 'progress' ? (
+          {control === 'progress' && wait ? (
+            <Pressable
+              testID={`waiting-${video.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${waitingText(wait)}، إلغاء التحميل`}
+              style={styles.action}
+              onPress={cancelWait}
+            >
+              <PlainText numberOfLines={2} style={styles.waiting}>
+                {waitingText(wait)}
+              </PlainText>
+            </Pressable>
+          ) : null}
+          {control === 'progress' && !wait ? (
             <ProgressRing testID={`progress-${video.id}`} percent={state.progress || 0} />
           ) : null}
           {control === 'download' ? (
@@ -160,4 +183,5 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
   control: { width: 48, alignItems: 'center', justifyContent: 'center' },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  waiting: { color: '#707070', fontSize: 11, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import type { Chapter, Course, Lesson } from '../../api/records';
 import { cancelDownload } from '../../downloads/cancelDownload';
 import { startDownload } from '../../downloads/startDownload';
 import { useDownloadedState } from '../../downloads/useDownloadedState';
+import { useWaitReason } from '../../downloads/useWaitReason';
 import { VideoDownloadService } from '../../downloads/VideoDownloadService';
 import { getDirection } from '../../ui/components/getDirection';
 import { Loading } from '../../ui/kit';
@@ -15,6 +16,7 @@ import { LessonNotice, LOOKUP_FAILED, NO_INTERNET } from './LessonNotice';
 import { VideoPlayer } from './player/VideoPlayer';
 import { rowControl } from './rowControl';
 import { useResumePosition } from './useResumePosition';
+import { waitingText } from './waitingText';
 
 export const LESSON_AREA_HEIGHT = 230;
 
@@ -47,6 +49,7 @@ export function VideoLessonView({
   const resume = useResumePosition(video.id);
   // The row's order serves the viewer too: untested, on the device, downloading, not.
   const area = rowControl(state);
+  const wait = useWaitReason(video.id);
 
   const download = () => {
     startDownload({
@@ -96,7 +99,11 @@ export function VideoLessonView({
           />
         ) : null}
         {area === 'progress' ? (
-          <ProgressPanel percent={state.progress || 0} onCancel={cancel} />
+          <ProgressPanel
+            percent={state.progress || 0}
+            waiting={wait ? waitingText(wait) : null}
+            onCancel={cancel}
+          />
         ) : null}
         {area === 'download' ? (
           <DownloadPanel

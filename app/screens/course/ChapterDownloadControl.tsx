@@ -1,0 +1,168 @@
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { log } from '@/platform/log';
+import { Circle, Polyline, Svg } from '@/platform/svg';
+import type { Chapter, Course, Lesson } from '../../api/records';
+import { cancelDownload } from '../../downloads/cancelDownload';
+import { startDownload } from '../../downloads/startDownload';
+import { store } from '../../services';
+import { managerKey } from '../../store/state';
+import { useStore } from '../../store/useStore';
+import { Theme } from '../../theme';
+import { AlertDialog } from '../../ui/components/AlertDialog';
+import { Icon } from '../../ui/kit';
+import {
+  CHAPTER_CANCEL_MESSAGE,
+  chapterDownload,
+  chapterDownloadMessage,
+  chapterVideos,
+  videosToDownload,
+} from './chapterDownload';
+import { LessonNotice, LOOKUP_FAILED, NO_INTERNET } from './LessonNotice';
+import { ProgressRing } from './ProgressRing';
+
+const RED = '#dc3545';
+
+/** Every video of the chapter is on the device. */
+function StoredMark() {
+  return (
+    <Svg width={26} height={26} viewBox="0 0 26 26">
+      <Circle cx={13} cy={13} r={11} stroke="#2e7d32" strokeWidth={2} fill="none" />
+      <Polyline
+        points="8,13.5 11.5,17 18,10"
+        stroke="#2e7d32"
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+function cancelChapter(videos: readonly Lesson[]): void {
+  const { manager } = store.getState().app;
+  const { downloader } = store.getState().down;
+  for (const video of videos) {
+    const key = managerKey(video.id);
+    if (typeof manager[key] !== 'number') continue;
+    cancelDownload(video, downloader[key] ?? false).catch((error) =>
+      log(`unable to cancel the download of video ${video.id}: ${String(error)}`),
+    );
+  }
+}
+
+/** The chapter head's control: queue the chapter's videos, follow them, or cancel them. */
+export function ChapterDownloadControl({ chapter, course }: { chapter: Chapter; course: Course }) {
+  const videos = useMemo(() => chapterVideos(chapter), [chapter]);
+  // Primitives only, so a progress report redraws the head only when its figure changes.
+  const kind = useStore(
+    (state) => chapterDownload(videos, state.app.downloads, state.app.manager).kind,
+  );
+  const percent = useStore((state) => {
+    const shown = chapterDownload(videos, state.app.downloads, state.app.manager);
+    return shown.kind === 'running' ? shown.percent : 0;
+  });
+  const [queueing, setQueueing] = useState<Lesson[] | null>(null);
+  const [confirmingCancel, setConfirmingCancel] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  const offer = () => {
+    const { downloads, manager } = store.getState().app;
+    const pending = videosToDownload(videos, downloads, manager);
+    if (pending.length > 0) setQueueing(pending);
+  };
+
+  const queue = (pending: Lesson[]) => {
+    setQueueing(null);
+    for (const lesson of pending) {
+      startDownload({
+        lesson,
+        course,
+        chapter,
+        onNoInternet: () => setNotice(NO_INTERNET),
+        onLookupFailed: (error) => {
+          log(`unable to download video ${lesson.id} of the chapter: ${String(error)}`);
+          setNotice(LOOKUP_FAILED);
+        },
+        onFailed: setNotice,
+      });
+    }
+  };
+
+  if (kind === 'none') return null;
+  return (
+    <>
+      {kind === 'download' ? (
+        <Pressable
+          testID={`chapter-download-${chapter.id}`}
+          accessibilityRole="button"
+          accessibilityLabel="تحميل فيديوهات الفصل"
+          style={styles.control}
+          onPress={offer}
+        >
+          <Icon name="arrow-down-circle" size={24} color="#808091" />
+        </Pressable>
+      ) : null}
+      {kind === 'running' ? (
+        <Pressable
+          testID={`chapter-progress-${chapter.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={`تحميل الفصل ${percent}%، إلغاء التحميل`}
+          style={styles.control}
+          onPress={() => setConfirmingCancel(true)}
+        >
+          <ProgressRing testID={`chapter-ring-${chapter.id}`} percent={percent} size={28} />
+        </Pressable>
+      ) : null}
+      {kind === 'stored' ? (
+        <View
+          testID={`chapter-stored-${chapter.id}`}
+          accessible
+          role="img"
+          aria-label="تم تحميل فيديوهات الفصل"
+          style={styles.control}
+        >
+          <StoredMark />
+        </View>
+      ) : null}
+      {queueing ? (
+        <AlertDialog
+          show
+          testID="chapter-download-confirmation"
+          message={chapterDownloadMessage(queueing)}
+          confirmText="تحميل"
+          confirmButtonColor={Theme.dark_blue}
+          onConfirmPressed={() => queue(queueing)}
+          showCancelButton
+          cancelText="رجوع"
+          cancelButtonColor="#000000"
+          onCancelPressed={() => setQueueing(null)}
+        />
+      ) : null}
+      {confirmingCancel ? (
+        <AlertDialog
+          show
+          testID="chapter-cancel-confirmation"
+          message={CHAPTER_CANCEL_MESSAGE}
+          confirmText="إلغاء التحميل"
+          confirmButtonColor={RED}
+          onConfirmPressed={() => {
+            setConfirmingCancel(false);
+            cancelChapter(videos);
+          }}
+          showCancelButton
+          cancelText="رجوع"
+          cancelButtonColor="#000000"
+          onCancelPressed={() => setConfirmingCancel(false)}
+        />
+      ) : null}
+      <LessonNotice message={notice} onClose={() => setNotice(null)} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
