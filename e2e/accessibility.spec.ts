@@ -224,7 +224,7 @@ test('sign-in, catalogue and account screens', async ({ page }) => {
   test.setTimeout(120_000);
   await page.goto('/');
   await expect(page.getByPlaceholder('البريد الإلكتروني')).toBeVisible({ timeout: 20_000 });
-  await expectAccessible(page, 'sign-in');
+  await expectAccessible(page, 'sign-in', { targets: true });
 
   await signIn(page, demoStudent);
   await expect(shown(page, 'course-list')).toBeVisible();
@@ -255,7 +255,7 @@ test('sign-in, catalogue and account screens', async ({ page }) => {
   await shown(page, 'header-back').click();
   await shownText(page, 'عن التطبيق').click();
   await expect(shownText(page, 'إصدار 10.0')).toBeVisible();
-  await expectAccessible(page, 'about');
+  await expectAccessible(page, 'about', { targets: true });
 });
 
 test('course, lesson viewer, player, PDF and the download manager', async ({ page }) => {
@@ -266,7 +266,7 @@ test('course, lesson viewer, player, PDF and the download manager', async ({ pag
 
   await shown(page, `video-row-${first}`).click();
   await expect(shown(page, 'lesson-title')).toBeVisible();
-  await expectAccessible(page, 'lesson-viewer-before-download');
+  await expectAccessible(page, 'lesson-viewer-before-download', { targets: true });
   await downloadWhole(page, first);
   await expect(shown(page, 'player-play')).toBeVisible({ timeout: 20_000 });
   await expectAccessible(page, 'lesson-viewer-player');
@@ -295,7 +295,7 @@ test('enrolment', async ({ page }) => {
   await shownText(page, 'رياضيات 1: التفاضل').first().click();
   await shownText(page, 'الاشتراك الآن').click();
   await expect(shownText(page, 'اشتراك')).toBeVisible();
-  await expectAccessible(page, 'enrolment');
+  await expectAccessible(page, 'enrolment', { targets: true });
 });
 
 test('a 10 000-character title leaves the course screen controls in reach', async ({ page }) => {

@@ -59,6 +59,13 @@ function CourseCardView({ course: listed }: { course: Course }) {
   );
 }
 
+// A dark halo keeps the texts readable where a light picture shows through the gradient.
+const legible = {
+  textShadowColor: 'rgba(6, 35, 122, 0.9)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 4,
+};
+
 const styles = StyleSheet.create({
   card: {
     height: 170,
@@ -67,8 +74,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     padding: 12,
   },
-  title: { color: '#50e9f6', fontSize: 17, fontWeight: 'bold' },
-  line: { color: '#ffffff', fontSize: 14, marginTop: 2 },
+  title: { color: '#50e9f6', fontSize: 17, fontWeight: 'bold', ...legible },
+  line: { color: '#ffffff', fontSize: 14, marginTop: 2, ...legible },
   right: { textAlign: 'right' },
 });
 

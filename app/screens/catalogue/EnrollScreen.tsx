@@ -86,7 +86,9 @@ export function EnrollScreen({ route, navigation }: Props) {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <PlainText style={styles.title}>{course.title}</PlainText>
+        <PlainText numberOfLines={3} style={styles.title}>
+          {course.title}
+        </PlainText>
         <InstructionsPanel course={course} />
         <Image
           testID="receipt-picture"
@@ -99,6 +101,7 @@ export function EnrollScreen({ route, navigation }: Props) {
         <Pressable
           testID="receipt-link"
           accessibilityRole="button"
+          style={styles.linkTarget}
           onPress={() => void pickReceipt()}
         >
           <PlainText style={styles.link}>
@@ -156,7 +159,9 @@ const styles = StyleSheet.create({
   },
   receipt: { width: 240, height: 180, alignSelf: 'center', marginTop: 16 },
   link: { color: Theme.dark_blue, textAlign: 'center', fontSize: 16, marginTop: 10 },
-  error: { color: 'red', textAlign: 'center', marginTop: 10 },
+  linkTarget: { minHeight: 44, justifyContent: 'center' },
+  // A red that reads at 4.5:1 on white.
+  error: { color: '#c82333', textAlign: 'center', marginTop: 10 },
   buttons: { flexDirection: 'row-reverse', gap: 12, marginTop: 16 },
   button: { flex: 1 },
   back: { backgroundColor: '#111111' },
