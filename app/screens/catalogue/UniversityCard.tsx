@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Image } from '@/platform/image';
 import type { University } from '../../api/records';
+import { Theme } from '../../theme';
 import type { MainStackParamList } from '../../navigation/routes';
 import { PlainText } from '../../ui/kit/PlainText';
 import { cardShape } from './cardShape';
@@ -36,5 +37,5 @@ export function UniversityCard({ university }: { university: University }) {
 const styles = StyleSheet.create({
   card: { backgroundColor: '#ffffff', padding: 10, alignItems: 'center' },
   picture: { width: '100%', height: 100 },
-  name: { marginTop: 8, color: '#7d7d7d', fontSize: 14, textAlign: 'center' },
+  name: { marginTop: 8, color: Theme.text_grey, fontSize: 14, textAlign: 'center' },
 });

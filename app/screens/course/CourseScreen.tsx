@@ -274,7 +274,7 @@ export function CourseScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  hint: { color: '#a7a7a7', fontSize: 14, textAlign: 'center', marginTop: 6 },
+  hint: { color: Theme.text_grey, fontSize: 14, textAlign: 'center', marginTop: 6 },
   contact: { color: '#414141', fontSize: 15, textAlign: 'right', lineHeight: 24, marginBottom: 8 },
   retry: { width: 180, backgroundColor: Theme.dark_blue, justifyContent: 'center' },
   link: {

@@ -65,7 +65,7 @@ function Unavailable({ onRetry }: { onRetry?: () => void }) {
 const styles = StyleSheet.create({
   box: { height: PDF_HEIGHT },
   notice: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#f5f5f5' },
-  noticeText: { color: '#808091', fontSize: 15 },
+  noticeText: { color: Theme.text_grey, fontSize: 15 },
   retry: { width: 180, height: 48, backgroundColor: Theme.dark_blue, justifyContent: 'center' },
   retryLabel: { flex: 0, paddingVertical: 0 },
 });

@@ -66,6 +66,6 @@ export const screenStyles = StyleSheet.create({
   video_image: { width: '25%', height: 80, borderRadius: 10, overflow: 'hidden' },
   video_details: { flex: 1, paddingHorizontal: 10, justifyContent: 'center' },
   video_title: { color: '#333333', fontSize: 15 },
-  video_length: { color: '#808091', fontSize: 13, marginTop: 4 },
+  video_length: { color: Theme.text_grey, fontSize: 13, marginTop: 4 },
   header_title: { color: '#ffffff', fontSize: 17 },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { NativePicker } from '@/platform/picker';
+import { Theme } from '../../theme';
 import { useFieldName } from './fieldName';
 import { PlainText } from './PlainText';
 
@@ -90,7 +91,11 @@ export function Picker({
       style={listStyle(style)}
     >
       {hasPlaceholder || chosenIndex < 0 ? (
-        <NativePicker.Item label={placeholder.label ?? ''} value={PLACEHOLDER} color="#9e9e9e" />
+        <NativePicker.Item
+          label={placeholder.label ?? ''}
+          value={PLACEHOLDER}
+          color={Theme.text_grey}
+        />
       ) : null}
       {items.map((item) => (
         <NativePicker.Item key={String(item.value)} label={item.label} value={item.value} />
@@ -147,7 +152,7 @@ export function Picker({
 }
 
 const styles = StyleSheet.create({
-  placeholder: { color: '#9e9e9e' },
+  placeholder: { color: Theme.text_grey },
   overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
   fill: { width: '100%', height: '100%' },
   web: { borderWidth: 0, backgroundColor: 'transparent' },
