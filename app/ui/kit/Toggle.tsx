@@ -63,7 +63,11 @@ export function Toggle({
   ...rest
 }: ToggleProps) {
   const position = useRef(new Animated.Value(value ? 1 : 0)).current;
+  const shown = useRef(Boolean(value));
   useEffect(() => {
+    // A knob already where the value puts it has nothing to slide.
+    if (shown.current === Boolean(value)) return;
+    shown.current = Boolean(value);
     const slide = Animated.timing(position, {
       toValue: value ? 1 : 0,
       duration,
