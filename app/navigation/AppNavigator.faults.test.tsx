@@ -9,6 +9,7 @@ import { memoryFiles } from '../testing/platform/files';
 import { memoryImagePicker } from '../testing/platform/imagePicker';
 import { render } from '../testing/render';
 import { settleRejections } from '../testing/serverFaults';
+import { storeDownloads, videoFile } from '../testing/storedVideos';
 import { AppNavigator } from './AppNavigator';
 
 const downloads: DownloadRecord[] = [
@@ -65,10 +66,7 @@ const refusals: [string, string, string, () => Promise<void>][] = [
 async function showSignedIn() {
   store.dispatch({ type: 'token', token: 'token-1' });
   store.dispatch({ type: 'user', user: student });
-  store.dispatch({ type: 'DOWNLOADS', downloads });
-  for (const { video_id } of downloads) {
-    memoryFiles.put(`${memoryFiles.documentDirectory}${video_id}.mp4`);
-  }
+  storeDownloads(downloads);
   await render(
     <SafeAreaProvider>
       <AppNavigator />
@@ -101,10 +99,7 @@ describe('an answer 401 on a signed-in screen', () => {
       expect(screen.queryByTestId('tab-bar')).toBeNull();
       expect(store.getState().auth.token).toBeNull();
       expect(store.getState().app.downloads).toEqual(downloads);
-      expect(memoryFiles.paths()).toEqual([
-        `${memoryFiles.documentDirectory}11.mp4`,
-        `${memoryFiles.documentDirectory}12.mp4`,
-      ]);
+      expect(memoryFiles.paths()).toEqual([videoFile(11), videoFile(12)]);
 
       serveSignedInScreens();
       server.on('POST', 'auth/login', ok({ access_token: 'token-2' }));

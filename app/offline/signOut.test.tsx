@@ -7,6 +7,7 @@ import { ok, server } from '../testing/fakeServer';
 import { memoryFiles } from '../testing/platform/files';
 import { memoryKeyValue } from '../testing/platform/keyValue';
 import { renderScreen } from '../testing/renderScreen';
+import { storeDownloads, videoFile } from '../testing/storedVideos';
 import { KEPT_ANSWERS_KEY } from './keptAnswers';
 import { courseSlot, myCoursesSlot } from './keptSlots';
 
@@ -15,8 +16,7 @@ const record = { video_id: 11, chapter_id: 1, course_id: 3, size: 2048 };
 
 it('signing out removes the kept answers and leaves the stored videos', async () => {
   signInStudent();
-  store.dispatch({ type: 'DOWNLOADS', downloads: [record] });
-  memoryFiles.put(`${memoryFiles.documentDirectory}11.mp4`);
+  storeDownloads([record]);
   await act(async () => {
     await keptAnswers.keep(courseSlot(3), { course, chapters: [] });
     await keptAnswers.keep(myCoursesSlot(5, 1), { data: [course], total: 1 });
@@ -31,5 +31,5 @@ it('signing out removes the kept answers and leaves the stored videos', async ()
   expect(await keptAnswers.read(courseSlot(3))).toBeUndefined();
   expect(await keptAnswers.read(myCoursesSlot(5, 1))).toBeUndefined();
   expect(store.getState().app.downloads).toEqual([record]);
-  expect(memoryFiles.has(`${memoryFiles.documentDirectory}11.mp4`)).toBe(true);
+  expect(memoryFiles.has(videoFile(11))).toBe(true);
 });

@@ -15,11 +15,11 @@ import { memoryPdf } from '../../testing/platform/pdf';
 import { memoryScreenOrientation } from '../../testing/platform/screenOrientation';
 import { memoryVideo } from '../../testing/platform/video';
 import { renderScreen } from '../../testing/renderScreen';
+import { storeDownloads, videoFile } from '../../testing/storedVideos';
 import { LessonViewerScreen } from './LessonViewerScreen';
 
 const course = { id: 3, slug: 'c', status: 1, title: 'كورس', is_enrolled: true } as Course;
 const mediaRoute = /\/api\/v1\/videos\//;
-const fileOf = (id: number) => `${memoryFiles.documentDirectory}${id}.mp4`;
 
 function video(id: number): Lesson {
   return {
@@ -49,11 +49,7 @@ beforeEach(() => {
 
 /** Puts lesson `id` on the device: its file and its record. */
 function downloaded(...ids: number[]) {
-  for (const id of ids) memoryFiles.put(fileOf(id));
-  store.dispatch({
-    type: 'DOWNLOADS',
-    downloads: ids.map((id) => ({ video_id: id, chapter_id: 9, course_id: 3, size: 1536 })),
-  });
+  storeDownloads(ids.map((id) => ({ video_id: id, chapter_id: 9, course_id: 3, size: 1536 })));
 }
 
 function openViewer(lesson: Lesson = chapter.videos[0]) {
@@ -74,6 +70,20 @@ function holdFileQueries(): () => Promise<void> {
   return () => act(async () => release());
 }
 
+/** Opens the viewer on lesson 1, taps its download panel and lets the transfer reach 40 percent. */
+async function downloadTo40Percent() {
+  server.on('GET', mediaRoute, {
+    body: { download: 'http://files.test/1.mp4', download_size: 1536 },
+  });
+  await openViewer();
+  await fireEvent.press(await screen.findByTestId('download-panel'));
+  await waitFor(() => expect(memoryFiles.transfers()).toHaveLength(1));
+  const transfer = memoryFiles.lastTransfer();
+  await waitFor(() => expect(transfer.state).toBe('running'));
+  await act(async () => transfer.progress(40, 100));
+  return transfer;
+}
+
 /** Lets the player's surface appear and load. */
 async function loadPlayer() {
   await waitFor(() => expect(memoryVideo.surfaces().length).toBeGreaterThan(0));
@@ -92,14 +102,14 @@ describe('the lesson viewer', () => {
     expect(screen.queryByTestId('download-panel')).toBeNull();
     await release();
     await loadPlayer();
-    expect(memoryVideo.last().source).toBe(fileOf(1));
+    expect(memoryVideo.last().source).toBe(videoFile(1));
     expect(screen.getByTestId('player-play')).toBeTruthy();
     expect(memoryVideo.last().commands).not.toContain('play');
     expect(screen.queryByTestId('download-panel')).toBeNull();
   });
 
   it.each([
-    ['no record', () => memoryFiles.put(fileOf(1))],
+    ['no record', () => memoryFiles.put(videoFile(1))],
     [
       'a record but no file',
       () =>
@@ -118,15 +128,7 @@ describe('the lesson viewer', () => {
   });
 
   it('downloads from the panel, shows the progress, and plays the file once it is stored', async () => {
-    server.on('GET', mediaRoute, {
-      body: { download: 'http://files.test/1.mp4', download_size: 1536 },
-    });
-    await openViewer();
-    await fireEvent.press(await screen.findByTestId('download-panel'));
-    await waitFor(() => expect(memoryFiles.transfers()).toHaveLength(1));
-    const transfer = memoryFiles.lastTransfer();
-    await waitFor(() => expect(transfer.state).toBe('running'));
-    await act(async () => transfer.progress(40, 100));
+    const transfer = await downloadTo40Percent();
     expect(screen.getByTestId('progress-panel')).toBeTruthy();
     expect(screen.getByText('40%')).toBeTruthy();
 
@@ -136,20 +138,12 @@ describe('the lesson viewer', () => {
   });
 
   it('cancelling at 40 percent brings the panel back with no file and no record', async () => {
-    server.on('GET', mediaRoute, {
-      body: { download: 'http://files.test/1.mp4', download_size: 1536 },
-    });
-    await openViewer();
-    await fireEvent.press(await screen.findByTestId('download-panel'));
-    await waitFor(() => expect(memoryFiles.transfers()).toHaveLength(1));
-    const transfer = memoryFiles.lastTransfer();
-    await waitFor(() => expect(transfer.state).toBe('running'));
-    await act(async () => transfer.progress(40, 100));
+    const transfer = await downloadTo40Percent();
 
     await fireEvent.press(screen.getByText('إلغاء التحميل'));
     expect(screen.getByTestId('download-panel')).toBeTruthy();
     await waitFor(() => expect(transfer.state).toBe('paused'));
-    await waitFor(() => expect(memoryFiles.has(fileOf(1))).toBe(false));
+    await waitFor(() => expect(memoryFiles.has(videoFile(1))).toBe(false));
     expect(store.getState().app.downloads).toEqual([]);
     expect(store.getState().app.manager[managerKey(1)]).toBe(false);
     expect(logLines()).toContain('deleting..');
@@ -285,7 +279,7 @@ describe('the lesson viewer', () => {
     expect(view.currentRoute()?.params).toMatchObject({ video: { id: 2 } });
     expect(screen.getByTestId('lesson-loading')).toBeTruthy();
     await release();
-    await waitFor(() => expect(memoryVideo.last().source).toBe(fileOf(2)));
+    await waitFor(() => expect(memoryVideo.last().source).toBe(videoFile(2)));
     expect(memoryVideo.surfaces()[0].unloaded).toBe(true);
     expect(rowBackground(2)).toBe('#545454');
     expect(rowBackground(1)).toBe('#ffffff');

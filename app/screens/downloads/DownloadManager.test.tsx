@@ -5,6 +5,7 @@ import { deferredReply, ok, server, type FakeRequest, type Reply } from '../../t
 import { memoryFiles } from '../../testing/platform/files';
 import { logLines } from '../../testing/platform/log';
 import { render } from '../../testing/render';
+import { storeDownloads, videoFile } from '../../testing/storedVideos';
 import { store } from '../../services';
 import type { DownloadRecord } from '../../store/state';
 import { DownloadManager } from './DownloadManager';
@@ -21,12 +22,6 @@ const courses = [
   { id: 7, title: 'كيمياء عضوية' },
   { id: 5, title: 'فيزياء ١' },
 ];
-
-function seed(downloads: DownloadRecord[]) {
-  store.dispatch({ type: 'DOWNLOADS', downloads });
-  for (const { video_id } of downloads)
-    memoryFiles.put(`${memoryFiles.documentDirectory}${video_id}.mp4`);
-}
 
 /** Answers the course list with the known courses among those asked for, in the server's order. */
 function serveCourses(reply?: (request: FakeRequest) => Reply | Promise<Reply>) {
@@ -75,7 +70,7 @@ describe('the downloaded courses level', () => {
   });
 
   it('lists the courses in the server order, each with the sum of its records', async () => {
-    seed([record(1, 5, 1024), record(2, 7, 2048), record(3, 5, 512), record(4, 9, 1024)]);
+    storeDownloads([record(1, 5, 1024), record(2, 7, 2048), record(3, 5, 512), record(4, 9, 1024)]);
     serveCourses();
     await show();
 
@@ -95,7 +90,7 @@ describe('the downloaded courses level', () => {
     ['an HTML page', { status: 502, text: '<html>down</html>' }, true],
     ['a success without a list', ok({}), false],
   ])('shows the empty text and the registry total after %s', async (_case, reply, logged) => {
-    seed([record(1, 5, 2048)]);
+    storeDownloads([record(1, 5, 2048)]);
     serveCourses(() => reply);
     await show();
     expect(screen.getByText('لا توجد كورسات')).toBeTruthy();
@@ -104,7 +99,7 @@ describe('the downloaded courses level', () => {
   });
 
   it('counts the registry without a connection', async () => {
-    seed([record(1, 5, 1024)]);
+    storeDownloads([record(1, 5, 1024)]);
     server.setOffline(true);
     await show();
     expect(screen.getByText('لا توجد كورسات')).toBeTruthy();
@@ -112,13 +107,13 @@ describe('the downloaded courses level', () => {
   });
 
   it('reloads when a download finishes, keeping the rows when that reload fails', async () => {
-    seed([record(1, 5, 1024)]);
+    storeDownloads([record(1, 5, 1024)]);
     serveCourses();
     await show();
     expect(rowIds()).toEqual(['manager-row-5']);
 
     serveCourses(() => ({ status: 500, body: { status: false } }));
-    await act(async () => seed([...store.getState().app.downloads, record(2, 7, 1024)]));
+    await act(async () => storeDownloads([...store.getState().app.downloads, record(2, 7, 1024)]));
     await settle();
     expect(courseRequests()[1].query.getAll('course_ids[]')).toEqual(['5', '7']);
     expect(rowIds()).toEqual(['manager-row-5']);
@@ -126,14 +121,14 @@ describe('the downloaded courses level', () => {
   });
 
   it('drops the answer of a load that a newer one replaced', async () => {
-    seed([record(1, 5, 1024)]);
+    storeDownloads([record(1, 5, 1024)]);
     const slow = deferredReply();
     serveCourses(slow.handler);
     await show();
     expect(screen.getByTestId('manager-loading')).toBeTruthy();
 
     serveCourses();
-    await act(async () => seed([...store.getState().app.downloads, record(2, 7, 1024)]));
+    await act(async () => storeDownloads([...store.getState().app.downloads, record(2, 7, 1024)]));
     await settle();
     expect(rowIds()).toEqual(['manager-row-7', 'manager-row-5']);
 
@@ -142,7 +137,7 @@ describe('the downloaded courses level', () => {
   });
 
   it('opens a course with the server record', async () => {
-    seed([record(1, 5, 1024)]);
+    storeDownloads([record(1, 5, 1024)]);
     serveCourses();
     const onOpen = await show();
     await fireEvent.press(screen.getByTestId('manager-row-5'));
@@ -150,7 +145,7 @@ describe('the downloaded courses level', () => {
   });
 
   it('keeps everything when the confirmation is cancelled', async () => {
-    seed([record(1, 5, 1024)]);
+    storeDownloads([record(1, 5, 1024)]);
     serveCourses();
     await show();
     await fireEvent.press(screen.getByTestId('manager-delete-5'));
@@ -163,12 +158,12 @@ describe('the downloaded courses level', () => {
 
   it('deletes a course: its files and records only, logged, then reloads', async () => {
     const kept = record(2, 7, 2048);
-    seed([record(1, 5, 1024), kept, record(3, 5, 512)]);
+    storeDownloads([record(1, 5, 1024), kept, record(3, 5, 512)]);
     serveCourses();
     await show();
     await confirmDeletionOf(5);
 
-    expect(memoryFiles.paths()).toEqual([`${memoryFiles.documentDirectory}2.mp4`]);
+    expect(memoryFiles.paths()).toEqual([videoFile(2)]);
     expect(store.getState().app.downloads).toEqual([kept]);
     expect(logLines().filter((line) => /^(Deleting|Dispatching)/.test(line))).toEqual([
       'Deleting 1',
@@ -185,7 +180,7 @@ describe('the downloaded courses level', () => {
   });
 
   it('deletes the files one after the other, then drops the records of those files', async () => {
-    seed([record(1, 5, 1024), record(3, 5, 512)]);
+    storeDownloads([record(1, 5, 1024), record(3, 5, 512)]);
     serveCourses();
     await show();
     const releases: (() => void)[] = [];
@@ -194,21 +189,21 @@ describe('the downloaded courses level', () => {
       .mockImplementation(() => new Promise<void>((resolve) => releases.push(resolve)));
     await confirmDeletionOf(5);
 
-    expect(remove.mock.calls).toEqual([[`${memoryFiles.documentDirectory}1.mp4`]]);
+    expect(remove.mock.calls).toEqual([[videoFile(1)]]);
     await act(async () => releases[0]());
     expect(remove).toHaveBeenCalledTimes(2);
-    expect(remove).toHaveBeenLastCalledWith(`${memoryFiles.documentDirectory}3.mp4`);
+    expect(remove).toHaveBeenLastCalledWith(videoFile(3));
     expect(store.getState().app.downloads).toHaveLength(2);
 
     // A video of the course that finishes meanwhile keeps its file and so its record.
     const arrived = record(8, 5, 256);
-    await act(async () => seed([...store.getState().app.downloads, arrived]));
+    await act(async () => storeDownloads([...store.getState().app.downloads, arrived]));
     await act(async () => releases[1]());
     expect(store.getState().app.downloads).toEqual([arrived]);
   });
 
   it('keeps the record of a file that could not be deleted', async () => {
-    seed([record(1, 5, 1024), record(3, 5, 512)]);
+    storeDownloads([record(1, 5, 1024), record(3, 5, 512)]);
     serveCourses();
     await show();
     const remove = jest.spyOn(files, 'delete');

@@ -4,6 +4,7 @@ import { ok, server } from '../../testing/fakeServer';
 import { memoryFiles } from '../../testing/platform/files';
 import { logLines } from '../../testing/platform/log';
 import { renderScreen } from '../../testing/renderScreen';
+import { storeDownloads, videoFile } from '../../testing/storedVideos';
 import { store } from '../../services';
 import { DownloadedChaptersScreen } from './DownloadedChaptersScreen';
 
@@ -21,9 +22,7 @@ const registry = [
 ];
 
 async function show() {
-  store.dispatch({ type: 'DOWNLOADS', downloads: registry });
-  for (const { video_id } of registry)
-    memoryFiles.put(`${memoryFiles.documentDirectory}${video_id}.mp4`);
+  storeDownloads(registry);
   // The server also sends a chapter that has no record, to show its size line.
   server.on('GET', 'chapters', (request) => {
     const ids = request.query.getAll('chapter_ids[]').map(Number);
@@ -82,6 +81,6 @@ describe('the downloaded chapters level', () => {
     await act(async () => undefined);
     expect(screen.getByText('لا توجد شباتر محملة')).toBeTruthy();
     expect(store.getState().app.downloads.map((kept) => kept.video_id)).toEqual([2]);
-    expect(memoryFiles.paths()).toEqual([`${memoryFiles.documentDirectory}2.mp4`]);
+    expect(memoryFiles.paths()).toEqual([videoFile(2)]);
   });
 });

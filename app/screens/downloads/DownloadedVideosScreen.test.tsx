@@ -4,6 +4,7 @@ import { ok, server } from '../../testing/fakeServer';
 import { memoryFiles } from '../../testing/platform/files';
 import { logLines } from '../../testing/platform/log';
 import { renderScreen } from '../../testing/renderScreen';
+import { storeDownloads, videoFile } from '../../testing/storedVideos';
 import { store } from '../../services';
 import { DownloadedVideosScreen } from './DownloadedVideosScreen';
 
@@ -15,9 +16,7 @@ const lessons = [
 
 async function show(registry: { video_id: number; size: number }[]) {
   const downloads = registry.map((entry) => ({ ...entry, chapter_id: 10, course_id: 5 }));
-  store.dispatch({ type: 'DOWNLOADS', downloads });
-  for (const { video_id } of registry)
-    memoryFiles.put(`${memoryFiles.documentDirectory}${video_id}.mp4`);
+  storeDownloads(downloads);
   server.on('GET', 'videos', ok({ data: lessons }));
   const view = await renderScreen('DownloadedVideos', DownloadedVideosScreen, {
     params: { chapter },
@@ -62,7 +61,7 @@ describe('the downloaded videos level', () => {
     expect(screen.getByText('هل تريد حذف هذا الفيديو من مدير التنزيلات')).toBeTruthy();
     await fireEvent.press(screen.getByText('حذف'));
     await act(async () => undefined);
-    expect(memoryFiles.has(`${memoryFiles.documentDirectory}1.mp4`)).toBe(false);
+    expect(memoryFiles.has(videoFile(1))).toBe(false);
     expect(store.getState().app.downloads.map((kept) => kept.video_id)).toEqual([3]);
     expect(logLines().filter((line) => /^(Deleting|Dispatching)/.test(line))).toEqual([
       'Dispatching...',

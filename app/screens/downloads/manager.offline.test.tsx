@@ -1,5 +1,4 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import type { Course } from '../../api/records';
 import { KEPT_ANSWERS_KEY } from '../../offline/keptAnswers';
@@ -9,13 +8,12 @@ import { keptAnswers, store } from '../../services';
 import type { DownloadRecord } from '../../store/state';
 import { signInStudent } from '../../testing/catalogueFixtures';
 import { fail, ok, server } from '../../testing/fakeServer';
+import { managerScreens, type ManagerScreen } from '../../testing/managerScreens';
 import { memoryFiles } from '../../testing/platform/files';
 import { memoryKeyValue } from '../../testing/platform/keyValue';
 import { renderScreen } from '../../testing/renderScreen';
 import { serverFaults } from '../../testing/serverFaults';
-import { DownloadedChaptersScreen } from './DownloadedChaptersScreen';
-import { DownloadedCoursesScreen } from './DownloadedCoursesScreen';
-import { DownloadedVideosScreen } from './DownloadedVideosScreen';
+import { storeDownloads } from '../../testing/storedVideos';
 
 const course: Course = { id: 3, slug: 'course-3', status: 1, title: 'رياضيات', is_enrolled: true };
 const lesson = { id: 11, type: 'video', title: 'الدرس الأول', provider_image: null };
@@ -29,39 +27,9 @@ const downloads: DownloadRecord[] = [
   { video_id: 12, chapter_id: 1, course_id: 3, size: 1024 },
 ];
 
-interface Level {
-  name: string;
-  component: ComponentType<never>;
-  params?: object;
-  path: string;
-  item: { id: number; title: string };
-}
+const cases = managerScreens.map((level) => [level.name, level] as const);
 
-const levels: Level[] = [
-  {
-    name: 'DownloadedCourses',
-    component: DownloadedCoursesScreen as ComponentType<never>,
-    path: 'courses',
-    item: { id: 3, title: 'رياضيات' },
-  },
-  {
-    name: 'DownloadedChapters',
-    component: DownloadedChaptersScreen as ComponentType<never>,
-    params: { course: { id: 3, title: 'رياضيات' } },
-    path: 'chapters',
-    item: { id: 1, title: 'الفصل الأول' },
-  },
-  {
-    name: 'DownloadedVideos',
-    component: DownloadedVideosScreen as ComponentType<never>,
-    params: { chapter: { id: 1, title: 'الفصل الأول' } },
-    path: 'videos',
-    item: { id: 11, title: 'الدرس الأول' },
-  },
-];
-const cases = levels.map((level) => [level.name, level] as const);
-
-function show(level: Level) {
+function show(level: ManagerScreen) {
   return renderScreen(level.name, level.component, {
     params: level.params,
     routes: ['DownloadedChapters', 'DownloadedVideos', 'Video'].filter(
@@ -79,9 +47,7 @@ async function restart() {
 beforeEach(() => {
   jest.useFakeTimers();
   signInStudent();
-  store.dispatch({ type: 'DOWNLOADS', downloads });
-  for (const { video_id } of downloads)
-    memoryFiles.put(`${memoryFiles.documentDirectory}${video_id}.mp4`);
+  storeDownloads(downloads);
 });
 
 afterEach(() => {
@@ -123,7 +89,7 @@ describe('the download manager without a connection', () => {
     async (fault) => {
       await act(async () => keptAnswers.keep(courseSlot(3), kept));
       server.on('GET', 'courses', fault.reply);
-      const view = await show(levels[0]);
+      const view = await show(managerScreens[0]);
       expect(await view.findByText('رياضيات')).toBeTruthy();
       expect(view.getByText(OFFLINE_NOTICE)).toBeTruthy();
     },
@@ -132,7 +98,7 @@ describe('the download manager without a connection', () => {
   it('deletes a stored video, and the course kept for it goes with its last one', async () => {
     await act(async () => keptAnswers.keep(courseSlot(3), kept));
     server.setOffline(true);
-    const view = await show(levels[2]);
+    const view = await show(managerScreens[2]);
     await view.findByText('الدرس الثاني');
 
     for (const id of [11, 12]) {
@@ -150,7 +116,7 @@ describe('the download manager without a connection', () => {
   it('opens a stored video in the lesson viewer, in its kept chapter', async () => {
     await act(async () => keptAnswers.keep(courseSlot(3), kept));
     server.setOffline(true);
-    const view = await show(levels[2]);
+    const view = await show(managerScreens[2]);
     await fireEvent.press(await view.findByTestId('manager-row-12'));
     await waitFor(() =>
       expect(view.currentRoute()).toMatchObject({
@@ -162,7 +128,7 @@ describe('the download manager without a connection', () => {
 
   it('opens a stored video alone in its chapter when no course screen answer was kept', async () => {
     server.on('GET', 'videos', ok({ data: [lesson] }));
-    const view = await show(levels[2]);
+    const view = await show(managerScreens[2]);
     await fireEvent.press(await view.findByTestId('manager-row-11'));
     await waitFor(() => expect(view.currentRoute()?.name).toBe('Video'));
     expect(view.currentRoute()?.params).toMatchObject({
