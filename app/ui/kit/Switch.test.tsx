@@ -15,7 +15,7 @@ describe('kit Switch', () => {
 
   it('draws the track of the table', async () => {
     await render(<Switch value={false} />);
-    expect(StyleSheet.flatten(screen.getByRole('switch').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByTestId('switch-track').props.style)).toMatchObject({
       width: 50,
       height: 15,
       borderRadius: 25,

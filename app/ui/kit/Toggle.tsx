@@ -3,6 +3,7 @@ import {
   Animated,
   Pressable,
   StyleSheet,
+  View,
   type PressableProps,
   type StyleProp,
   type TextStyle,
@@ -93,48 +94,57 @@ export function Toggle({
     <Pressable
       accessibilityRole="switch"
       accessibilityState={{ checked: Boolean(value) }}
-      hitSlop={8}
+      aria-checked={Boolean(value)}
       onPress={() => onPress?.()}
-      style={{
-        width: trackWidth,
-        height: trackHeight,
-        borderRadius: trackRadius,
-        backgroundColor: trackColor,
-        padding: trackPadding,
-        justifyContent: 'center',
-      }}
+      style={styles.target}
       {...rest}
     >
-      {side(leftText, 'left')}
-      {side(rightText, 'right')}
-      <Animated.View
-        testID={`${rest.testID ?? 'switch'}-knob`}
+      <View
+        testID={`${rest.testID ?? 'switch'}-track`}
         style={{
-          width: knobSize,
-          height: knobSize,
-          borderRadius: knobRadius,
-          backgroundColor: position.interpolate({
-            inputRange: [0, 1],
-            outputRange: [knobOffColor, knobOnColor],
-          }),
-          transform: [
-            { translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }) },
-          ],
-          alignItems: 'center',
+          width: trackWidth,
+          height: trackHeight,
+          borderRadius: trackRadius,
+          backgroundColor: trackColor,
+          padding: trackPadding,
           justifyContent: 'center',
         }}
       >
-        {knobText ? (
-          <PlainText numberOfLines={1} style={[styles.text, textStyle]}>
-            {knobText}
-          </PlainText>
-        ) : null}
-      </Animated.View>
+        {side(leftText, 'left')}
+        {side(rightText, 'right')}
+        <Animated.View
+          testID={`${rest.testID ?? 'switch'}-knob`}
+          style={{
+            width: knobSize,
+            height: knobSize,
+            borderRadius: knobRadius,
+            backgroundColor: position.interpolate({
+              inputRange: [0, 1],
+              outputRange: [knobOffColor, knobOnColor],
+            }),
+            transform: [
+              {
+                translateX: position.interpolate({ inputRange: [0, 1], outputRange: [0, travel] }),
+              },
+            ],
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {knobText ? (
+            <PlainText numberOfLines={1} style={[styles.text, textStyle]}>
+              {knobText}
+            </PlainText>
+          ) : null}
+        </Animated.View>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // The track is thin; the area a finger can press around it is at least 48 by 44.
+  target: { minWidth: 48, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 10, color: '#555555', textAlign: 'center' },
   side: { position: 'absolute' },
 });
