@@ -1,22 +1,16 @@
 import type { AppActivity } from '../../platform/appActivity';
+import { memoryListeners } from './memoryListeners';
 
-const listeners = new Set<() => void>();
+const listeners = memoryListeners();
 
 export const appActivity = {
-  onBackground(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  onBackground: listeners.add,
 } satisfies AppActivity;
 
 export const memoryAppActivity = {
   /** The student switches to another app, or a call comes in. */
   sendToBackground() {
-    for (const listener of [...listeners]) listener();
+    listeners.send();
   },
-  reset() {
-    listeners.clear();
-  },
+  reset: listeners.clear,
 };

@@ -1,20 +1,15 @@
 import type { KeepAwake } from '../../platform/keepAwake';
+import { memoryKeys } from './memoryKeys';
 
-const held = new Set<string>();
+const held = memoryKeys();
 
 export const keepAwake = {
-  hold: (tag) => {
-    held.add(tag);
-  },
-  release: (tag) => {
-    held.delete(tag);
-  },
+  hold: held.add,
+  release: held.remove,
 } satisfies KeepAwake;
 
 export const memoryKeepAwake = {
   /** Whether anything keeps the screen on. */
-  isHeld: (): boolean => held.size > 0,
-  reset() {
-    held.clear();
-  },
+  isHeld: held.any,
+  reset: held.clear,
 };

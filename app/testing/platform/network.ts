@@ -1,9 +1,10 @@
 import type { ConnectionType, Network } from '../../platform/network';
+import { memoryListeners } from './memoryListeners';
 
 let reachable = true;
 let failing = false;
 let type: ConnectionType = 'wifi';
-const listeners = new Set<(type: ConnectionType) => void>();
+const listeners = memoryListeners<ConnectionType>();
 
 export const network = {
   isInternetReachable: async () => {
@@ -14,12 +15,7 @@ export const network = {
     if (failing) throw new Error('network state unavailable');
     return type;
   },
-  onConnectionTypeChange(listener) {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  onConnectionTypeChange: listeners.add,
 } satisfies Network;
 
 /** Test controls: the internet switch, the connection type, and a query that fails. */
@@ -33,9 +29,9 @@ export const memoryNetwork = {
   /** Changes the connection type and tells the listeners, as the platform does. */
   setConnectionType(next: ConnectionType) {
     type = next;
-    for (const listener of [...listeners]) listener(next);
+    listeners.send(next);
   },
-  listenerCount: () => listeners.size,
+  listenerCount: listeners.count,
   reset() {
     reachable = true;
     failing = false;

@@ -1,19 +1,14 @@
 import type { ScreenCapture } from '../../platform/screenCapture';
+import { memoryKeys } from './memoryKeys';
 
-const blocking = new Set<string>();
+const blocking = memoryKeys();
 
 export const screenCapture = {
-  block: (key) => {
-    blocking.add(key);
-  },
-  allow: (key) => {
-    blocking.delete(key);
-  },
+  block: blocking.add,
+  allow: blocking.remove,
 } satisfies ScreenCapture;
 
 export const memoryScreenCapture = {
-  isBlocked: (): boolean => blocking.size > 0,
-  reset() {
-    blocking.clear();
-  },
+  isBlocked: blocking.any,
+  reset: blocking.clear,
 };
