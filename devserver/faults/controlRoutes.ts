@@ -4,6 +4,7 @@ import type { AdminAccess } from '../admin/adminAccess';
 import type { ServerContext } from '../context';
 import { reseed } from '../db/openDatabase';
 import { activateFor } from '../enrolment/subscriptions';
+import { transfersOf } from '../media/transferCount';
 import { parseFaultSettings } from './faultRules';
 
 /** Test controls, present only when the server runs with faults enabled; they need the admin key. */
@@ -30,6 +31,17 @@ export function controlRoutes(context: ServerContext, access: AdminAccess) {
     app.delete('/__control/faults', async () => {
       context.faults.clear();
       return { status: true, data: context.faults.list() };
+    });
+
+    // How many video bodies the media server sends at once; DELETE starts a new measure.
+    app.get('/__control/transfers', async () => ({
+      status: true,
+      data: transfersOf(context).read(),
+    }));
+
+    app.delete('/__control/transfers', async () => {
+      transfersOf(context).reset();
+      return { status: true, data: transfersOf(context).read() };
     });
 
     app.post('/__control/reset', async () => {

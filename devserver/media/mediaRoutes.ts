@@ -8,6 +8,7 @@ import { messages } from '../http/messages';
 import { fileBytes, shapedBytes } from './byteStreams';
 import { bigFile } from './mediaFiles';
 import { parseRange } from './range';
+import { transfersOf } from './transferCount';
 
 /** Looking up the big file by this id lets benchmarks go through the app's own download path. */
 export const bigFileLookup = { provider: 'bench', providerId: 'big-200mb' };
@@ -63,6 +64,8 @@ export function mediaRoutes(context: ServerContext) {
         reply.code(206).header('Content-Range', `bytes ${bytes.start}-${bytes.end}/${file.size}`);
       reply.header('Content-Length', String(length));
       if (request.method === 'HEAD' || length === 0) return reply.send();
+      if (file.contentType.startsWith('video/'))
+        reply.raw.once('close', transfersOf(context).begin());
       return reply.send(Readable.from(shapedBytes(fileBytes(file, bytes), length, request.fault)));
     });
   };
