@@ -45,7 +45,7 @@ const transferOf = (id: number) => {
   return found;
 };
 const runningCount = () => memoryFiles.transfers().filter((one) => one.state === 'running').length;
-const chapterRing = () => screen.getByTestId('chapter-ring-9').props['aria-valuenow'];
+const chapterRing = () => screen.getByTestId('whole-chapter-ring-9').props['aria-valuenow'];
 
 describe('downloading a whole chapter', () => {
   it('confirms with the count and size, queues the videos, shows the progress, then all stored', async () => {
@@ -55,12 +55,12 @@ describe('downloading a whole chapter', () => {
     });
     memoryFiles.put(`${memoryFiles.documentDirectory}2.mp4`);
     await show();
-    await fireEvent.press(screen.getByTestId('chapter-download-9'));
+    await fireEvent.press(screen.getByTestId('whole-chapter-download-9'));
     expect(screen.getByText('سيتم تحميل 2 فيديو (2 ميجا بايت) من هذا الفصل')).toBeTruthy();
     await fireEvent.press(screen.getByText('رجوع'));
     expect(memoryFiles.transfers()).toHaveLength(0);
 
-    await fireEvent.press(screen.getByTestId('chapter-download-9'));
+    await fireEvent.press(screen.getByTestId('whole-chapter-download-9'));
     await fireEvent.press(screen.getByText('تحميل'));
     await waitFor(() => expect(runningCount()).toBe(2));
     // One of three stored counts a third.
@@ -69,24 +69,24 @@ describe('downloading a whole chapter', () => {
     expect(chapterRing()).toBe(50);
     await act(async () => transferOf(1).complete());
     await act(async () => transferOf(3).complete());
-    await waitFor(() => expect(screen.getByTestId('chapter-stored-9')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('whole-chapter-stored-9')).toBeTruthy());
     expect(store.getState().app.downloads.map((record) => record.video_id)).toEqual([2, 1, 3]);
   });
 
   it('offers on a second tap to cancel the running and the waiting downloads', async () => {
     chapter.videos.push(video(4));
     await show();
-    await fireEvent.press(screen.getByTestId('chapter-download-9'));
+    await fireEvent.press(screen.getByTestId('whole-chapter-download-9'));
     await fireEvent.press(screen.getByText('تحميل'));
     await waitFor(() => expect(runningCount()).toBe(2));
     expect(screen.getByTestId('waiting-3')).toHaveTextContent('في الانتظار');
 
-    await fireEvent.press(screen.getByTestId('chapter-progress-9'));
+    await fireEvent.press(screen.getByTestId('whole-chapter-progress-9'));
     await fireEvent.press(screen.getByText('رجوع'));
     expect(runningCount()).toBe(2);
-    await fireEvent.press(screen.getByTestId('chapter-progress-9'));
+    await fireEvent.press(screen.getByTestId('whole-chapter-progress-9'));
     await fireEvent.press(screen.getByText('إلغاء التحميل'));
-    await waitFor(() => expect(screen.getByTestId('chapter-download-9')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('whole-chapter-download-9')).toBeTruthy());
     expect(runningCount()).toBe(0);
     expect(memoryFiles.transfers()).toHaveLength(2);
     for (const id of [1, 2, 3, 4]) expect(screen.getByTestId(`download-${id}`)).toBeTruthy();

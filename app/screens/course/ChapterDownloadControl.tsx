@@ -96,7 +96,7 @@ export function ChapterDownloadControl({ chapter, course }: { chapter: Chapter; 
     <>
       {kind === 'download' ? (
         <Pressable
-          testID={`chapter-download-${chapter.id}`}
+          testID={`whole-chapter-download-${chapter.id}`}
           accessibilityRole="button"
           accessibilityLabel="تحميل فيديوهات الفصل"
           style={styles.control}
@@ -107,18 +107,18 @@ export function ChapterDownloadControl({ chapter, course }: { chapter: Chapter; 
       ) : null}
       {kind === 'running' ? (
         <Pressable
-          testID={`chapter-progress-${chapter.id}`}
+          testID={`whole-chapter-progress-${chapter.id}`}
           accessibilityRole="button"
           accessibilityLabel={`تحميل الفصل ${percent}%، إلغاء التحميل`}
           style={styles.control}
           onPress={() => setConfirmingCancel(true)}
         >
-          <ProgressRing testID={`chapter-ring-${chapter.id}`} percent={percent} size={28} />
+          <ProgressRing testID={`whole-chapter-ring-${chapter.id}`} percent={percent} size={28} />
         </Pressable>
       ) : null}
       {kind === 'stored' ? (
         <View
-          testID={`chapter-stored-${chapter.id}`}
+          testID={`whole-chapter-stored-${chapter.id}`}
           accessible
           role="img"
           aria-label="تم تحميل فيديوهات الفصل"
@@ -130,7 +130,7 @@ export function ChapterDownloadControl({ chapter, course }: { chapter: Chapter; 
       {queueing ? (
         <AlertDialog
           show
-          testID="chapter-download-confirmation"
+          testID="whole-chapter-confirmation"
           message={chapterDownloadMessage(queueing)}
           confirmText="تحميل"
           confirmButtonColor={Theme.dark_blue}
@@ -144,7 +144,7 @@ export function ChapterDownloadControl({ chapter, course }: { chapter: Chapter; 
       {confirmingCancel ? (
         <AlertDialog
           show
-          testID="chapter-cancel-confirmation"
+          testID="whole-chapter-cancel-confirmation"
           message={CHAPTER_CANCEL_MESSAGE}
           confirmText="إلغاء التحميل"
           confirmButtonColor={RED}
