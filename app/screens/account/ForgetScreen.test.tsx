@@ -3,9 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fail, ok, server } from '../../testing/fakeServer';
 import { memoryBackHandler } from '../../testing/platform/backHandler';
 import { renderScreen } from '../../testing/renderScreen';
+import { bodiesSentTo } from '../../testing/sentBodies';
 import { ForgetScreen } from './ForgetScreen';
-
-const bodyOf = (path: string) => server.requests().find((request) => request.path === path)?.body;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -17,7 +16,7 @@ describe('ForgetScreen', () => {
     expect(memoryBackHandler.press()).toBe(true);
     await fireEvent.changeText(screen.getByTestId('forget-email'), 'sara@example.com');
     await fireEvent(screen.getByTestId('forget-email'), 'submitEditing');
-    expect(bodyOf('auth/forget')).toEqual({ email: 'sara@example.com' });
+    expect(bodiesSentTo('auth/forget')[0]).toEqual({ email: 'sara@example.com' });
     expect(view.stackNames()).toEqual(['Login', 'Reset']);
     expect(view.currentRoute()?.params).toBeUndefined();
   });

@@ -5,6 +5,7 @@ import { memoryBackHandler } from '../../testing/platform/backHandler';
 import { memoryDevice } from '../../testing/platform/device';
 import { memoryNotifications } from '../../testing/platform/notifications';
 import { renderScreen } from '../../testing/renderScreen';
+import { bodiesSentTo } from '../../testing/sentBodies';
 import { ApiModels, store } from '../../services';
 import { LoginScreen } from './LoginScreen';
 
@@ -16,12 +17,6 @@ async function signIn(email: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('login-password'), password);
   await fireEvent.press(screen.getByTestId('login-submit'));
 }
-
-const loginBodies = () =>
-  server
-    .requests()
-    .filter((request) => request.path === 'auth/login')
-    .map((request) => request.body);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -36,7 +31,7 @@ describe('LoginScreen', () => {
     server.on('GET', 'auth/user', ok(student));
     await renderScreen('Login', LoginScreen);
     await signIn('sara@example.com', 'secret1');
-    expect(loginBodies()).toEqual([
+    expect(bodiesSentTo('auth/login')).toEqual([
       {
         email: 'sara@example.com',
         password: 'secret1',
@@ -54,7 +49,7 @@ describe('LoginScreen', () => {
     server.on('POST', 'auth/login', fail(401, wrongPassword));
     await renderScreen('Login', LoginScreen);
     await fireEvent.press(screen.getByTestId('login-submit'));
-    expect(loginBodies()[0]).toMatchObject({ email: '', password: '' });
+    expect(bodiesSentTo('auth/login')[0]).toMatchObject({ email: '', password: '' });
     expect(screen.getByText(wrongPassword)).toBeTruthy();
     expect(screen.getByTestId('login-submit')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(9999));
@@ -111,9 +106,9 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-password').props.returnKeyType).toBe('send');
     await fireEvent.changeText(email, 'sara@example.com');
     await fireEvent(email, 'submitEditing');
-    expect(loginBodies()).toEqual([]);
+    expect(bodiesSentTo('auth/login')).toEqual([]);
     await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    expect(loginBodies()).toHaveLength(1);
+    expect(bodiesSentTo('auth/login')).toHaveLength(1);
   });
 
   it.each([

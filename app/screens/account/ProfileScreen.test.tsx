@@ -4,6 +4,7 @@ import type { User } from '../../api/records';
 import { deferredReply, invalid, ok, server } from '../../testing/fakeServer';
 import { choose, pickerLabels } from '../../testing/pickerTesting';
 import { renderScreen } from '../../testing/renderScreen';
+import { bodiesSentTo } from '../../testing/sentBodies';
 import { store } from '../../services';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -43,12 +44,6 @@ async function showProfile() {
   return view;
 }
 
-const profileBodies = () =>
-  server
-    .requests()
-    .filter((request) => request.path === 'auth/profile')
-    .map((request) => request.body);
-
 beforeEach(() => {
   jest.useFakeTimers();
   serveCatalogue();
@@ -78,7 +73,7 @@ describe('ProfileScreen', () => {
     expect(await pickerLabels('profile-year')).toEqual(['إختر السنة الدراسية']);
     expect(screen.getByTestId('profile-college-field')).toHaveTextContent('إختر الكلية');
     await fireEvent.press(screen.getByTestId('profile-save'));
-    expect(JSON.stringify(profileBodies()[0])).toBe(
+    expect(JSON.stringify(bodiesSentTo('auth/profile')[0])).toBe(
       '{"first_name":"سارة","last_name":"علي","email":"sara@example.com","phone":"0100",' +
         '"university_id":2}',
     );
@@ -90,8 +85,8 @@ describe('ProfileScreen', () => {
     await choose('profile-university', '2');
     await choose('profile-college', '21');
     await fireEvent.press(screen.getByTestId('profile-save'));
-    expect(profileBodies()[0]).toMatchObject({ university_id: 2, college_id: 21 });
-    expect(profileBodies()[0]).not.toHaveProperty('year_id');
+    expect(bodiesSentTo('auth/profile')[0]).toMatchObject({ university_id: 2, college_id: 21 });
+    expect(bodiesSentTo('auth/profile')[0]).not.toHaveProperty('year_id');
   });
 
   it('shows a refused save for 3 seconds and keeps the edits', async () => {
@@ -99,7 +94,7 @@ describe('ProfileScreen', () => {
     await showProfile();
     await fireEvent.changeText(screen.getByTestId('profile-phone'), '12');
     await fireEvent.press(screen.getByTestId('profile-save'));
-    expect(profileBodies()[0]).toMatchObject({ phone: '12' });
+    expect(bodiesSentTo('auth/profile')[0]).toMatchObject({ phone: '12' });
     expect(screen.getByText('رقم التليفون غير صحيح')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(2999));
     expect(screen.getByText('رقم التليفون غير صحيح')).toBeTruthy();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferredReply, invalid, ok, server } from '../../testing/fakeServer';
 import { memoryBackHandler } from '../../testing/platform/backHandler';
 import { renderScreen } from '../../testing/renderScreen';
+import { bodiesSentTo } from '../../testing/sentBodies';
 import { store } from '../../services';
 import { choose, pickerLabels } from '../../testing/pickerTesting';
 import { RegisterScreen } from './RegisterScreen';
@@ -26,12 +27,6 @@ function serveCatalogue() {
   server.on('GET', 'years/', ok({ data: [{ id: 5, name: 'الفرقة الأولى' }] }));
 }
 
-const registerBodies = () =>
-  server
-    .requests()
-    .filter((request) => request.path === 'auth/register')
-    .map((request) => request.body);
-
 beforeEach(() => {
   jest.useFakeTimers();
   store.dispatch({ type: 'universities', payload: universities });
@@ -44,7 +39,7 @@ describe('RegisterScreen', () => {
     const view = await renderScreen('Register', RegisterScreen, { routes: ['Login'] });
     expect(memoryBackHandler.press()).toBe(true);
     await fireEvent.press(screen.getByTestId('register-submit'));
-    expect(JSON.stringify(registerBodies()[0])).toBe(
+    expect(JSON.stringify(bodiesSentTo('auth/register')[0])).toBe(
       '{"email":"","password":"","first_name":null,"university_id":null,"college_id":null,' +
         '"year_id":null,"phone":null}',
     );
@@ -73,7 +68,7 @@ describe('RegisterScreen', () => {
     expect(screen.getByTestId('register-year-field')).toHaveTextContent('إختر السنة الدراسية');
     await fireEvent.changeText(screen.getByTestId('register-name'), 'سارة');
     await fireEvent.press(screen.getByTestId('register-submit'));
-    expect(registerBodies()[0]).toMatchObject({
+    expect(bodiesSentTo('auth/register')[0]).toMatchObject({
       first_name: 'سارة',
       university_id: 2,
       college_id: null,
@@ -104,7 +99,11 @@ describe('RegisterScreen', () => {
     await choose('register-college', '12');
     expect(screen.getByTestId('register-year-field')).toHaveTextContent('إختر السنة الدراسية');
     await fireEvent.press(screen.getByTestId('register-submit'));
-    expect(registerBodies()[0]).toMatchObject({ university_id: 1, college_id: 12, year_id: null });
+    expect(bodiesSentTo('auth/register')[0]).toMatchObject({
+      university_id: 1,
+      college_id: 12,
+      year_id: null,
+    });
   });
 
   it('opens sign-in from its link, with sign-in below it as the way back', async () => {

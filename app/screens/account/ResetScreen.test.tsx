@@ -3,9 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { invalid, ok, server } from '../../testing/fakeServer';
 import { memoryBackHandler } from '../../testing/platform/backHandler';
 import { renderScreen } from '../../testing/renderScreen';
+import { bodiesSentTo } from '../../testing/sentBodies';
 import { ResetScreen } from './ResetScreen';
-
-const bodyOf = (path: string) => server.requests().find((request) => request.path === path)?.body;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -18,7 +17,7 @@ describe('ResetScreen', () => {
     expect(screen.getByTestId('reset-code').props.value).toBe('');
     await fireEvent.changeText(screen.getByTestId('reset-password'), 'newpass1');
     await fireEvent.press(screen.getByTestId('reset-submit'));
-    expect(JSON.stringify(bodyOf('auth/reset'))).toBe('{"password":"newpass1"}');
+    expect(JSON.stringify(bodiesSentTo('auth/reset')[0])).toBe('{"password":"newpass1"}');
     expect(screen.getByText('تم تغيير كلمة المرور')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1999));
     expect(view.stackNames()).toEqual(['Reset']);
@@ -42,7 +41,7 @@ describe('ResetScreen', () => {
     await fireEvent.changeText(screen.getByTestId('reset-code'), '123456');
     await fireEvent.changeText(screen.getByTestId('reset-password'), 'newpass1');
     await fireEvent(screen.getByTestId('reset-password'), 'submitEditing');
-    expect(bodyOf('auth/reset')).toEqual({ code: '123456', password: 'newpass1' });
+    expect(bodiesSentTo('auth/reset')[0]).toEqual({ code: '123456', password: 'newpass1' });
     expect(screen.getByText('الكود غير صحيح أو منتهي الصلاحية')).toBeTruthy();
     expect(screen.queryByText('تم تغيير كلمة المرور')).toBeNull();
     await act(async () => jest.advanceTimersByTime(3000));
