@@ -83,6 +83,7 @@ export function tooManyRequests(seconds: number): TooManyRequests {
 export function installThrottles(app: FastifyInstance, throttles: Throttles): void {
   app.register(rateLimit, {
     global: false,
+    // The plugin builds its store with `new`; this hands it one on the shared counters.
     store: class {
       constructor() {
         return throttles.store();
