@@ -41,6 +41,38 @@ function registrationBody(fields: RegistrationFields, place: PlaceChoices) {
   };
 }
 
+/** The registration's text fields, in the order the send key moves through them. */
+const textFields = [
+  {
+    member: 'first_name',
+    testID: 'register-name',
+    placeholder: () => TextTables.lookup('first_name'),
+    keyboardType: 'default',
+    secure: false,
+  },
+  {
+    member: 'email',
+    testID: 'register-email',
+    placeholder: () => TextTables.lookup('email'),
+    keyboardType: 'email-address',
+    secure: false,
+  },
+  {
+    member: 'password',
+    testID: 'register-password',
+    placeholder: () => TextTables.lookup('password'),
+    keyboardType: 'default',
+    secure: true,
+  },
+  {
+    member: 'phone',
+    testID: 'register-phone',
+    placeholder: () => 'رقم التليفون',
+    keyboardType: 'phone-pad',
+    secure: false,
+  },
+] as const;
+
 type Props = NativeStackScreenProps<AccountStackParamList, 'Register'>;
 
 export function RegisterScreen({ navigation }: Props) {
@@ -59,7 +91,7 @@ export function RegisterScreen({ navigation }: Props) {
       () => ApiModels.auth.register(registrationBody(fields, places.choices)),
       () => openAccountScreen(navigation, 'Login'),
     );
-  const field = useFieldChain(4, () => void register());
+  const field = useFieldChain(textFields.length, () => void register());
 
   return (
     <AccountPage
@@ -74,37 +106,18 @@ export function RegisterScreen({ navigation }: Props) {
         />
       }
     >
-      <TextInput
-        testID="register-name"
-        style={accountStyles.input}
-        placeholder={TextTables.lookup('first_name')}
-        onChangeText={setField('first_name')}
-        {...field(0)}
-      />
-      <TextInput
-        testID="register-email"
-        style={accountStyles.input}
-        placeholder={TextTables.lookup('email')}
-        keyboardType="email-address"
-        onChangeText={setField('email')}
-        {...field(1)}
-      />
-      <TextInput
-        testID="register-password"
-        style={accountStyles.input}
-        placeholder={TextTables.lookup('password')}
-        secureTextEntry
-        onChangeText={setField('password')}
-        {...field(2)}
-      />
-      <TextInput
-        testID="register-phone"
-        style={accountStyles.input}
-        placeholder="رقم التليفون"
-        keyboardType="phone-pad"
-        onChangeText={setField('phone')}
-        {...field(3)}
-      />
+      {textFields.map(({ member, testID, placeholder, keyboardType, secure }, index) => (
+        <TextInput
+          key={member}
+          testID={testID}
+          style={accountStyles.input}
+          placeholder={placeholder()}
+          keyboardType={keyboardType}
+          secureTextEntry={secure}
+          onChangeText={setField(member)}
+          {...field(index)}
+        />
+      ))}
       <PlacePickers
         testID="register"
         places={places}
