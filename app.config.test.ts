@@ -83,15 +83,19 @@ describe('app.config', () => {
       ?.filter((plugin) => Array.isArray(plugin) && plugin[0] === 'expo-build-properties')
       .map((plugin) => (plugin as [string, { android?: { usesCleartextTraffic?: boolean } }])[1]);
 
-  it('turns Android clear-text traffic off in a release build and tells the app it is one', () => {
+  it('turns clear-text traffic off on Android and iOS in a release build and tells the app it is one', () => {
     const config = resolveConfig(releaseServers);
     expect(buildProperties(config)).toEqual([{ android: { usesCleartextTraffic: false } }]);
+    expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+    });
     expect(config.extra?.release).toBe(true);
   });
 
   it('leaves clear text to a development build, which talks to the local server over http', () => {
     const config = resolveConfig({});
     expect(buildProperties(config)).toEqual([]);
+    expect(config.ios?.infoPlist?.NSAppTransportSecurity).toBeUndefined();
     expect(config.extra?.release).toBe(false);
   });
 });

@@ -37,6 +37,8 @@ const config: ExpoConfig = {
     infoPlist: {
       NSCameraUsageDescription: 'لتصوير إيصال الدفع عند الاشتراك في كورس',
       NSPhotoLibraryUsageDescription: 'لاختيار صورة إيصال الدفع أو صورة الحساب',
+      // A release build loads nothing over plain http on iOS either.
+      ...(release ? { NSAppTransportSecurity: { NSAllowsArbitraryLoads: false } } : {}),
     },
   },
   android: {
