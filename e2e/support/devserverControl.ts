@@ -86,3 +86,19 @@ export async function latestResetCode(email: string): Promise<string> {
 export async function activate(email: string, slug: string): Promise<void> {
   await control('POST', '/__control/activate', { email, slug });
 }
+
+/** Video bodies the media server is sending now, the most at once, and how many began. */
+export interface TransferCount {
+  open: number;
+  peak: number;
+  started: number;
+}
+
+export async function transferCount(): Promise<TransferCount> {
+  return control<TransferCount>('GET', '/__control/transfers');
+}
+
+/** Starts a new measure of the transfers at once. */
+export async function resetTransferCount(): Promise<void> {
+  await control('DELETE', '/__control/transfers');
+}
