@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Slider } from '@/platform/slider';
@@ -28,6 +29,28 @@ export interface PlayerControlsProps {
 
 const WHITE = '#ffffff';
 
+interface IconButtonProps {
+  testID: string;
+  label: string;
+  icon: ComponentProps<typeof Icon>['name'];
+  size: number;
+  onPress(): void;
+}
+
+/** A white glyph the screen reader names as a button. */
+function IconButton({ testID, label, icon, size, onPress }: IconButtonProps) {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+    >
+      <Icon name={icon} size={size} color={WHITE} />
+    </TouchableOpacity>
+  );
+}
+
 function PlayPause({ busy, failed, playing, onPlayPause }: PlayerControlsProps) {
   if (failed) {
     return (
@@ -38,18 +61,13 @@ function PlayPause({ busy, failed, playing, onPlayPause }: PlayerControlsProps) 
   }
   if (busy) return <ActivityIndicator testID="player-loading" size="large" color={WHITE} />;
   return (
-    <TouchableOpacity
+    <IconButton
       testID={playing ? 'player-pause' : 'player-play'}
-      accessibilityRole="button"
-      accessibilityLabel={playing ? 'إيقاف مؤقت' : 'تشغيل'}
+      label={playing ? 'إيقاف مؤقت' : 'تشغيل'}
+      icon={playing ? 'pause-circle-outline' : 'play-circle-outline'}
+      size={64}
       onPress={onPlayPause}
-    >
-      <Icon
-        name={playing ? 'pause-circle-outline' : 'play-circle-outline'}
-        size={64}
-        color={WHITE}
-      />
-    </TouchableOpacity>
+    />
   );
 }
 
@@ -68,25 +86,23 @@ export function PlayerControls(props: PlayerControlsProps) {
         </TouchableOpacity>
       </View>
       <View style={styles.middle}>
-        <TouchableOpacity
+        <IconButton
           testID="player-rewind"
-          accessibilityRole="button"
-          accessibilityLabel="رجوع 5 ثوان"
+          label="رجوع 5 ثوان"
+          icon="fast-rewind"
+          size={40}
           onPress={props.onRewind}
-        >
-          <Icon name="fast-rewind" size={40} color={WHITE} />
-        </TouchableOpacity>
+        />
         <View style={styles.playPause}>
           <PlayPause {...props} />
         </View>
-        <TouchableOpacity
+        <IconButton
           testID="player-forward"
-          accessibilityRole="button"
-          accessibilityLabel="تقديم 5 ثوان"
+          label="تقديم 5 ثوان"
+          icon="fast-forward"
+          size={40}
           onPress={props.onForward}
-        >
-          <Icon name="fast-forward" size={40} color={WHITE} />
-        </TouchableOpacity>
+        />
       </View>
       <View style={[styles.bar, styles.bottom]}>
         <Text testID="player-position" color={WHITE} fS={13}>
@@ -107,18 +123,13 @@ export function PlayerControls(props: PlayerControlsProps) {
         <Text testID="player-duration" color={WHITE} fS={13}>
           {timeText(props.duration)}
         </Text>
-        <TouchableOpacity
+        <IconButton
           testID="player-fullscreen"
-          accessibilityRole="button"
-          accessibilityLabel={props.fullscreen ? 'الخروج من ملء الشاشة' : 'ملء الشاشة'}
+          label={props.fullscreen ? 'الخروج من ملء الشاشة' : 'ملء الشاشة'}
+          icon={props.fullscreen ? 'fullscreen-exit' : 'fullscreen'}
+          size={28}
           onPress={props.onFullscreenPress}
-        >
-          <Icon
-            name={props.fullscreen ? 'fullscreen-exit' : 'fullscreen'}
-            size={28}
-            color={WHITE}
-          />
-        </TouchableOpacity>
+        />
       </View>
     </View>
   );
