@@ -214,6 +214,7 @@ test('the document is Arabic and right to left, and the home row still starts at
   await signIn(page, demoStudent);
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('tab-Settings')).toBeVisible();
   // The first tab stays at the right end: the app's own right-to-left rows do not flip again.
   const mine = await page.getByTestId('tab-MyCourses').boundingBox();
   const settings = await page.getByTestId('tab-Settings').boundingBox();
@@ -265,7 +266,7 @@ test('course, lesson viewer, player, PDF and the download manager', async ({ pag
   await expectAccessible(page, 'course-chapter-open', { targets: true });
 
   await shown(page, `video-row-${first}`).click();
-  await expect(shown(page, 'lesson-title')).toBeVisible();
+  await expect(shown(page, 'download-panel')).toBeVisible();
   await expectAccessible(page, 'lesson-viewer-before-download', { targets: true });
   await downloadWhole(page, first);
   await expect(shown(page, 'player-play')).toBeVisible({ timeout: 20_000 });
