@@ -90,6 +90,14 @@ async function loadPlayer() {
   await act(async () => memoryVideo.last().load());
 }
 
+/** Opens the viewer on lesson 1 with these lessons stored, its player loaded. */
+async function openPlayer(...stored: number[]) {
+  downloaded(...stored);
+  const view = await openViewer();
+  await loadPlayer();
+  return view;
+}
+
 const rowBackground = (id: number) =>
   StyleSheet.flatten(screen.getByTestId(`video-row-${id}`).props.style).backgroundColor;
 
@@ -168,9 +176,7 @@ describe('the lesson viewer', () => {
   });
 
   it('the speed chooser marks the speed in use and applies the chosen one at once', async () => {
-    downloaded(1);
-    await openViewer();
-    await loadPlayer();
+    await openPlayer(1);
     await fireEvent.press(screen.getByTestId('player-play'));
     await fireEvent.press(screen.getByText('1X'));
     expect(screen.getByText('Playback Speed')).toBeTruthy();
@@ -187,9 +193,7 @@ describe('the lesson viewer', () => {
   });
 
   it('a tap outside the speed chooser closes it without a change', async () => {
-    downloaded(1);
-    await openViewer();
-    await loadPlayer();
+    await openPlayer(1);
     await fireEvent.press(screen.getByText('1X'));
     await fireEvent.press(screen.getByTestId('speed-chooser-outside'));
     expect(screen.queryByText('Playback Speed')).toBeNull();
@@ -197,9 +201,7 @@ describe('the lesson viewer', () => {
   });
 
   it('full screen hides the header, title and list; leaving it brings them back in portrait', async () => {
-    downloaded(1);
-    const view = await openViewer();
-    await loadPlayer();
+    const view = await openPlayer(1);
     expect(memoryScreenOrientation.current()).toBe('portrait');
     expect(view.navigation.getCurrentOptions()).toMatchObject({ headerShown: true });
 
@@ -236,9 +238,7 @@ describe('the lesson viewer', () => {
   });
 
   it('the chosen speed stays chosen for the next viewer', async () => {
-    downloaded(1);
-    const first = await openViewer();
-    await loadPlayer();
+    const first = await openPlayer(1);
     await fireEvent.press(screen.getByText('1X'));
     await fireEvent.press(screen.getByTestId('speed-1.75'));
     await first.unmount();
@@ -250,9 +250,7 @@ describe('the lesson viewer', () => {
   });
 
   it('back in full screen leaves full screen first, and only then is the viewer closed', async () => {
-    downloaded(1);
-    const view = await openViewer();
-    await loadPlayer();
+    const view = await openPlayer(1);
     expect(memoryBackHandler.press()).toBe(false);
 
     await fireEvent.press(screen.getByTestId('player-fullscreen'));
@@ -265,9 +263,7 @@ describe('the lesson viewer', () => {
   });
 
   it('lists the chapter with the current lesson highlighted; another lesson opens in place', async () => {
-    downloaded(1, 2);
-    const view = await openViewer();
-    await loadPlayer();
+    const view = await openPlayer(1, 2);
     await fireEvent.press(screen.getByText('1X'));
     await fireEvent.press(screen.getByTestId('speed-1.25'));
     expect(rowBackground(1)).toBe('#545454');
