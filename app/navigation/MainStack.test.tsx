@@ -1,28 +1,16 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { SafeAreaProvider } from '@/platform/safeArea';
 import { store } from '../services';
-import { render } from '../testing/render';
+import { renderNavigator } from '../testing/renderNavigator';
 import { MainStack } from './MainStack';
 
-const navigation = createNavigationContainerRef<ParamListBase>();
+let navigation: Awaited<ReturnType<typeof renderNavigator>>;
 const university = { id: 2, name: 'جامعة القاهرة' };
 
 async function showMainStack() {
   store.dispatch({ type: 'token', token: 'token-1' });
   store.dispatch({ type: 'user', user: { id: 7, first_name: 'سارة' } });
-  await render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigation} onUnhandledAction={() => undefined}>
-        <MainStack />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  navigation = await renderNavigator(<MainStack />);
 }
 
 const stackNames = () => navigation.getRootState()?.routes.map((route) => route.name);

@@ -1,20 +1,15 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SafeAreaProvider } from '@/platform/safeArea';
 import type { University } from '../api/records';
 import { store } from '../services';
 import { render } from '../testing/render';
+import { renderNavigator } from '../testing/renderNavigator';
 import { logLines } from '../testing/platform/log';
 import { AccountStack } from './AccountStack';
 import { MainStack } from './MainStack';
 import { SCREEN_FAILED, ScreenErrorBoundary } from './ScreenErrorBoundary';
 
-const navigation = createNavigationContainerRef<ParamListBase>();
+let navigation: Awaited<ReturnType<typeof renderNavigator>>;
 const student = { id: 7, first_name: 'سارة' };
 
 async function show(stack: 'main' | 'account' = 'main') {
@@ -22,13 +17,7 @@ async function show(stack: 'main' | 'account' = 'main') {
     store.dispatch({ type: 'token', token: 'token-1' });
     store.dispatch({ type: 'user', user: student });
   }
-  await render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigation} onUnhandledAction={() => undefined}>
-        {stack === 'main' ? <MainStack /> : <AccountStack />}
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  navigation = await renderNavigator(stack === 'main' ? <MainStack /> : <AccountStack />);
 }
 
 /** A university list as damaged saved state could bring it back. */
