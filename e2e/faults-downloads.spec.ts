@@ -183,7 +183,12 @@ test('a slow transfer fills the ring and ends with the whole file', async ({ pag
   expect(await storedFiles(page)).toEqual(wholeFiles([id]));
 });
 
-test('five videos downloading at once all complete, with five records', async ({ page }) => {
+/** Transfers the app runs at once by default; the other tapped downloads wait their turn. */
+const TRANSFERS_AT_ONCE = 2;
+
+test('five videos tapped at once all complete, with five records, a few at a time', async ({
+  page,
+}) => {
   await signIn(page, demoStudent);
   let running = 0;
   let mostAtOnce = 0;
@@ -206,7 +211,7 @@ test('five videos downloading at once all complete, with five records', async ({
 
   await expect.poll(() => registeredIds(page), { timeout: 40_000 }).toEqual(all);
   expect(await storedFiles(page)).toEqual(wholeFiles(all));
-  expect(mostAtOnce).toBe(5);
+  expect(mostAtOnce).toBe(TRANSFERS_AT_ONCE);
 });
 
 test('a double tap on the download control starts one transfer', async ({ page }) => {
