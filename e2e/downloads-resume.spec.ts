@@ -111,7 +111,7 @@ test('a reload mid-download comes back downloading and completes from where it w
   const ring = shown(page, `progress-${id}`);
   await expect
     .poll(async () => Number(await ring.getAttribute('aria-valuenow')), { timeout: 20_000 })
-    .toBeGreaterThanOrEqual(30);
+    .toBeGreaterThanOrEqual(40);
 
   const ranges = watchRanges(page);
   await page.reload();
@@ -122,8 +122,8 @@ test('a reload mid-download comes back downloading and completes from where it w
   await expectWholeDownload(page, id);
   const [resumed] = ranges.filter((range) => range !== '');
   expect(ranges).toEqual([resumed]);
-  // At least the first 30 % came from before the reload.
-  expect(Number(/^bytes=(\d+)-$/.exec(resumed)?.[1])).toBeGreaterThan(SAMPLE_VIDEO_BYTES * 0.25);
+  // The bytes of before the reload are kept, but for the last second's (at most 16 % here).
+  expect(Number(/^bytes=(\d+)-$/.exec(resumed)?.[1])).toBeGreaterThan(SAMPLE_VIDEO_BYTES * 0.2);
 });
 
 test('a Range request answered with an HTML page leaves no file, says so, and can be tried again', async ({
