@@ -182,7 +182,6 @@ function createTransfer(
         throw new TransferFailure('network', 'an empty answer');
       }
       await writer.close();
-      keep = false;
       report();
       return { path, size: at };
     } catch (error) {
