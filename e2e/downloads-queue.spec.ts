@@ -96,3 +96,25 @@ test('a second tap on the chapter cancels its running and waiting downloads', as
   await expect.poll(() => storedFiles(page)).toEqual([]);
   expect(await registeredIds(page)).toEqual([]);
 });
+
+test('after a reload the started videos go on and the waiting one still waits its turn', async ({
+  page,
+}) => {
+  const { chapter, videos } = await openThreeVideoChapter(page);
+  await setFaults({ media: { ...SLOW_FILES, bytesPerSecond: 15_000 } });
+  await queueChapter(page, chapter);
+  await expect(shown(page, `waiting-${videos[2]}`)).toBeVisible();
+
+  await page.reload();
+  // The course screen needs its record, so the reload falls back to home.
+  await expect(page.getByTestId('tab-bar')).toBeVisible({ timeout: 20_000 });
+  await shown(page, `course-${SUBSCRIBED}`).click();
+  await openSection(page, CHAPTER_POSITION);
+  await expect(shown(page, `waiting-${videos[2]}`)).toHaveText('في الانتظار');
+  await expect(shown(page, `progress-${videos[0]}`)).toBeVisible();
+
+  await clearFaults();
+  await expect(shown(page, `whole-chapter-stored-${chapter}`)).toBeVisible({ timeout: 60_000 });
+  await expect.poll(() => registeredIds(page)).toEqual([...videos].sort((a, b) => a - b));
+  await expect.poll(() => storedFiles(page)).toEqual(wholeFiles(videos));
+});
