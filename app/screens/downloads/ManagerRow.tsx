@@ -15,7 +15,7 @@ interface Props {
 
 /** One listed course, chapter or video: its picture, title and size, and a delete button. */
 export function ManagerRow({ level, item, size, onOpen, onDelete }: Props) {
-  const content = (
+  const summary = (
     <>
       {level.picture === 'folder' ? (
         <Icon name="folder" size={44} color="#1e3680" />
@@ -35,6 +35,25 @@ export function ManagerRow({ level, item, size, onOpen, onDelete }: Props) {
           {size}
         </Text>
       </View>
+    </>
+  );
+  // The delete button sits beside the row's own button, never inside it.
+  return (
+    <View style={styles.row}>
+      {onOpen ? (
+        <Link
+          testID={`manager-row-${item.id}`}
+          accessibilityRole="button"
+          onPress={onOpen}
+          style={styles.open}
+        >
+          {summary}
+        </Link>
+      ) : (
+        <View testID={`manager-row-${item.id}`} style={styles.open}>
+          {summary}
+        </View>
+      )}
       <Button
         testID={`manager-delete-${item.id}`}
         accessibilityLabel="حذف"
@@ -46,15 +65,6 @@ export function ManagerRow({ level, item, size, onOpen, onDelete }: Props) {
       >
         <Icon name="trash-2" size={20} color="#dc3545" />
       </Button>
-    </>
-  );
-  return onOpen ? (
-    <Link testID={`manager-row-${item.id}`} onPress={onOpen} style={styles.row}>
-      {content}
-    </Link>
-  ) : (
-    <View testID={`manager-row-${item.id}`} style={styles.row}>
-      {content}
     </View>
   );
 }
@@ -69,5 +79,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#eeeeee',
   },
+  open: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
   thumbnail: { width: 72, height: 60, borderRadius: 8 },
 });
