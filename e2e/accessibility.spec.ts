@@ -270,7 +270,7 @@ test('course, lesson viewer, player, PDF and the download manager', async ({ pag
   await expectAccessible(page, 'lesson-viewer-before-download', { targets: true });
   await downloadWhole(page, first);
   await expect(shown(page, 'player-play')).toBeVisible({ timeout: 20_000 });
-  await expectAccessible(page, 'lesson-viewer-player');
+  await expectAccessible(page, 'lesson-viewer-player', { targets: true });
 
   await page.locator('[data-testid^="pdf-row-"]:visible').first().click();
   await expect(shown(page, 'pdf-view-pages').locator('canvas').first()).toBeVisible({

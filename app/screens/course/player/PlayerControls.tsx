@@ -44,6 +44,7 @@ function IconButton({ testID, label, icon, size, onPress }: IconButtonProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      style={styles.target}
       onPress={onPress}
     >
       <Icon name={icon} size={size} color={WHITE} />
@@ -80,6 +81,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           testID="player-speed"
           accessibilityRole="button"
           accessibilityLabel={`سرعة التشغيل ${props.rate}X`}
+          style={styles.target}
           onPress={props.onRatePress}
         >
           <Text color={WHITE} fS={15} bold>{`${props.rate}X`}</Text>
@@ -148,9 +150,11 @@ const styles = StyleSheet.create({
   },
   // Media controls keep their left-to-right order in the right-to-left app, as time runs that way.
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BAR, paddingHorizontal: 10 },
-  top: { justifyContent: 'flex-end', paddingVertical: 6 },
-  bottom: { paddingVertical: 4, gap: 6 },
+  top: { justifyContent: 'flex-end' },
+  bottom: { gap: 6 },
+  // A touch target of at least 48 points for every control, whatever its glyph's size.
+  target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   middle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 28 },
   playPause: { minWidth: 64, minHeight: 64, alignItems: 'center', justifyContent: 'center' },
-  slider: { flex: 1, height: 32 },
+  slider: { flex: 1, height: 48 },
 });
