@@ -226,7 +226,8 @@ test('a 200 MB download through the app against the best ways to store the same 
   for (const index of paths.keys()) {
     paths[index] = await browserStoragePaths(page, await signedFileUrl());
   }
-  const appSeconds = median(runs.map((run) => (run.doneAt - run.clickAt) / 1000));
+  const appTimes = runs.map((run) => (run.doneAt - run.clickAt) / 1000);
+  const appSeconds = median(appTimes);
   const rate = (seconds: number) => bigFile.size / MB / seconds;
   const writableRate = rate(median(paths.map((run) => run.writable)));
   const syncRate = rate(median(paths.map((run) => run.syncHandle)));
@@ -237,7 +238,7 @@ test('a 200 MB download through the app against the best ways to store the same 
     id: 'download-throughput',
     what: `Download throughput in the browser: ${bigFile.size / MB} MB through the app (lookup, OPFS, progress), profile on disk`,
     baseline: `best in-browser storage this run: ${bestRate.toFixed(0)} MB/s (Worker + sync access handle ${syncRate.toFixed(0)} MB/s, createWritable ${writableRate.toFixed(0)} MB/s; medians of 3); curl to a file on disk ${curlRate.toFixed(0)} MB/s`,
-    measured: `${appRate.toFixed(0)} MB/s (${appSeconds.toFixed(2)} s, median of ${RUNS}; ${median(runs.map((run) => run.reports))} progress steps drawn)`,
+    measured: `${appRate.toFixed(0)} MB/s (${appSeconds.toFixed(2)} s, median of ${RUNS}; best ${rate(Math.min(...appTimes)).toFixed(0)} MB/s; ${median(runs.map((run) => run.reports))} progress steps drawn)`,
     ratio: appRate / bestRate,
     goal: `≥ ${THROUGHPUT_GOAL} of the best in-browser storage path`,
     met: appRate / bestRate >= THROUGHPUT_GOAL,
