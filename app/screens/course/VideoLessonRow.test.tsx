@@ -141,7 +141,7 @@ describe('VideoLessonRow', () => {
     await waitFor(() => expect(controlOf(1)).toBe('delete-1'));
   });
 
-  it('offers the download again after a failed transfer', async () => {
+  it('offers the download again after a failed transfer, and says it failed', async () => {
     mediaAnswers();
     await showRows();
     await fireEvent.press(screen.getByTestId('download-1'));
@@ -149,6 +149,7 @@ describe('VideoLessonRow', () => {
     await act(async () => memoryFiles.lastTransfer().fail());
     await waitFor(() => expect(controlOf(1)).toBe('download-1'));
     expect(memoryFiles.has(fileOf(1))).toBe(false);
+    expect(screen.getByText('تعذر تحميل الفيديو')).toBeTruthy();
   });
 
   it.each([
