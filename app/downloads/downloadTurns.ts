@@ -80,7 +80,7 @@ function watch(): void {
 }
 
 /** Starts the first waiting downloads that the limit and the connection allow. */
-async function admit(): Promise<void> {
+async function admitNow(): Promise<void> {
   const rules = await currentRules();
   // Nothing awaits from here on, so two admissions cannot hand out the same slot.
   const admitted = startable(waiting, running, rules);
@@ -89,6 +89,14 @@ async function admit(): Promise<void> {
   reason = waitReason(rules);
   publish();
   watch();
+}
+
+// One admission at a time, so a slow connection query never lands after a newer one.
+let admitting: Promise<void> = Promise.resolve();
+
+function admit(): Promise<void> {
+  admitting = admitting.then(admitNow, admitNow);
+  return admitting;
 }
 
 /** Queues a download; resolves with its turn, or with null when it was cancelled while waiting. */
@@ -121,6 +129,7 @@ export function resetDownloadTurns(): void {
   waiting.length = 0;
   running = 0;
   reason = 'turn';
+  admitting = Promise.resolve();
   stopWatching?.();
   stopWatching = null;
 }
