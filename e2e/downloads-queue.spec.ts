@@ -10,6 +10,7 @@ import {
   wholeFiles,
   openSection,
   SAMPLE_VIDEO_BYTES,
+  STATE_KEY,
 } from './support/appState';
 import {
   clearFaults,
@@ -117,4 +118,30 @@ test('after a reload the started videos go on and the waiting one still waits it
   await expect(shown(page, `whole-chapter-stored-${chapter}`)).toBeVisible({ timeout: 60_000 });
   await expect.poll(() => registeredIds(page)).toEqual([...videos].sort((a, b) => a - b));
   await expect.poll(() => storedFiles(page)).toEqual(wholeFiles(videos));
+});
+
+test('with Wi-Fi only on, a browser that does not say how it is connected still downloads', async ({
+  page,
+}) => {
+  await signIn(page, demoStudent);
+  await page.getByTestId('tab-Settings').click();
+  const wifiOnly = shown(page, 'settings-wifi-only-switch');
+  await expect(wifiOnly).toHaveAttribute('aria-checked', 'false');
+  await wifiOnly.click();
+  await expect(wifiOnly).toHaveAttribute('aria-checked', 'true');
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (key) => JSON.parse(localStorage.getItem(key) ?? '{}')?.app?.wifiOnly,
+        STATE_KEY,
+      ),
+    )
+    .toBe(true);
+
+  await page.getByTestId('tab-MyCourses').click();
+  await shown(page, `course-${SUBSCRIBED}`).click();
+  const [first] = await openSection(page, 0);
+  await shown(page, `download-${first}`).click();
+  await expect(shown(page, `delete-${first}`)).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => registeredIds(page)).toEqual([first]);
 });
