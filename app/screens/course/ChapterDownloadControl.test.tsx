@@ -73,6 +73,23 @@ describe('downloading a whole chapter', () => {
     expect(store.getState().app.downloads.map((record) => record.video_id)).toEqual([2, 1, 3]);
   });
 
+  it('offers again a video whose record stayed but whose file has gone', async () => {
+    store.dispatch({
+      type: 'DOWNLOADS',
+      downloads: [1, 2].map((video_id) => ({ video_id, chapter_id: 9, course_id: 3, size: 1000 })),
+    });
+    memoryFiles.put(`${memoryFiles.documentDirectory}1.mp4`);
+    await show();
+    await fireEvent.press(screen.getByTestId('whole-chapter-download-9'));
+    expect(await screen.findByText('سيتم تحميل 2 فيديو (2 ميجا بايت) من هذا الفصل')).toBeTruthy();
+    await fireEvent.press(screen.getByText('تحميل'));
+    await waitFor(() => expect(runningCount()).toBe(2));
+    expect(memoryFiles.transfers().map((one) => one.path.split('/').pop())).toEqual([
+      '2.mp4',
+      '3.mp4',
+    ]);
+  });
+
   it('offers on a second tap to cancel the running and the waiting downloads', async () => {
     chapter.videos.push(video(4));
     await show();

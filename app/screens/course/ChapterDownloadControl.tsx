@@ -5,6 +5,7 @@ import { log } from '@/platform/log';
 import { Circle, Polyline, Svg } from '@/platform/svg';
 import type { Chapter, Course, Lesson } from '../../api/records';
 import { cancelDownload } from '../../downloads/cancelDownload';
+import { downloadedPath } from '../../downloads/downloadedPath';
 import { startDownload } from '../../downloads/startDownload';
 import { store } from '../../services';
 import { managerKey } from '../../store/state';
@@ -17,7 +18,7 @@ import {
   chapterDownload,
   chapterDownloadMessage,
   chapterVideos,
-  videosToDownload,
+  videosNotUnderWay,
 } from './chapterDownload';
 import { LessonNotice, LOOKUP_FAILED, NO_INTERNET } from './LessonNotice';
 import { ProgressRing } from './ProgressRing';
@@ -68,9 +69,13 @@ export function ChapterDownloadControl({ chapter, course }: { chapter: Chapter; 
   const [confirmingCancel, setConfirmingCancel] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
 
-  const offer = () => {
+  // A record whose file has gone counts as not stored, as the rows test it.
+  const offer = async () => {
     const { downloads, manager } = store.getState().app;
-    const pending = videosToDownload(videos, downloads, manager);
+    const pending: Lesson[] = [];
+    for (const video of videosNotUnderWay(videos, manager)) {
+      if ((await downloadedPath(video.id, downloads)) === null) pending.push(video);
+    }
     if (pending.length > 0) setQueueing(pending);
   };
 

@@ -4,7 +4,7 @@ import {
   chapterDownload,
   chapterDownloadMessage,
   chapterVideos,
-  videosToDownload,
+  videosNotUnderWay,
 } from './chapterDownload';
 
 const video = (id: number, stream_size?: number): Lesson => ({
@@ -50,9 +50,10 @@ describe('a chapter download', () => {
     });
   });
 
-  it('queues the videos neither stored nor under way, in chapter order', () => {
-    expect(videosToDownload(sized, [stored(2)], { video_3: 10 }).map((one) => one.id)).toEqual([1]);
-    expect(videosToDownload(sized, [], { video_1: false }).map((one) => one.id)).toEqual([1, 2, 3]);
+  it('offers the videos not under way, in chapter order', () => {
+    expect(videosNotUnderWay(sized, { video_3: 10, video_1: false }).map((one) => one.id)).toEqual([
+      1, 2,
+    ]);
   });
 
   it.each([

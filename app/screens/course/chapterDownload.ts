@@ -17,13 +17,9 @@ export function chapterVideos(chapter: Pick<Chapter, 'videos'>): Lesson[] {
 const underWay = (lesson: Lesson, manager: ManagerMap) =>
   typeof manager[managerKey(lesson.id)] === 'number';
 
-/** The chapter's videos that are neither stored nor already queued or downloading. */
-export function videosToDownload(
-  videos: readonly Lesson[],
-  downloads: readonly DownloadRecord[],
-  manager: ManagerMap,
-): Lesson[] {
-  return videos.filter((video) => !hasRecord(downloads, video.id) && !underWay(video, manager));
+/** The chapter's videos not already queued or downloading, in chapter order. */
+export function videosNotUnderWay(videos: readonly Lesson[], manager: ManagerMap): Lesson[] {
+  return videos.filter((video) => !underWay(video, manager));
 }
 
 // The size the rows show; the media server's figure is known only for videos looked up.
