@@ -1,7 +1,7 @@
 import { files } from '@/platform/files';
 import { log } from '@/platform/log';
 import type { Lesson } from '../api/records';
-import { store } from '../services';
+import { persistor, store } from '../services';
 import { lessonFileName } from './lessonFileName';
 import { hasRecord } from './registry';
 import { endRunningDownload, loadRunningDownloads, type RunningDownload } from './runningDownloads';
@@ -34,7 +34,9 @@ async function deleteOrphans(running: RunningDownload[]): Promise<void> {
  */
 export async function resumeInterruptedDownloads(): Promise<void> {
   const running = await loadRunningDownloads();
-  await deleteOrphans(running);
+  // Without a saved registry (a damaged record) a finished video cannot be told from a partial
+  // one, and a student's downloads are worth more than a stray file.
+  if (persistor.registryWasSaved()) await deleteOrphans(running);
   for (const entry of running) {
     if (hasRecord(store.getState().app.downloads, entry.id)) {
       void endRunningDownload(entry.id);

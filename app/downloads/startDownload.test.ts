@@ -4,7 +4,7 @@ import { files } from '@/platform/files';
 
 import type { Lesson } from '../api/records';
 import { settings } from '../config';
-import { store } from '../services';
+import { persistor, store } from '../services';
 import { managerKey } from '../store/state';
 import { deferredReply, fail, server } from '../testing/fakeServer';
 import { memoryFiles } from '../testing/platform/files';
@@ -362,7 +362,12 @@ describe('a download that outlives the app', () => {
     await waitFor(() => expect(saved()).toEqual([]));
   });
 
-  it('deletes at start the lesson files that no record or running download explains', async () => {
+  it.each([
+    ['a saved registry', true, ['5.mp4', '31.mp4', 'notes.txt']],
+    // A damaged saved record lost the registry: a finished video is not told from a partial one.
+    ['no saved registry', false, ['5.mp4', '31.mp4', '77.mp4', '78.mp4.rest', 'notes.txt']],
+  ])('with %s, deletes at start the lesson files nothing explains', async (_, registry, left) => {
+    const restored = jest.spyOn(persistor, 'registryWasSaved').mockReturnValue(registry);
     memoryKeyValue.entries.set(
       RUNNING_DOWNLOADS_KEY,
       JSON.stringify([{ ...lesson(31), course_id: 3, chapter_id: 9 }]),
@@ -376,8 +381,9 @@ describe('a download that outlives the app', () => {
       memoryFiles.put(`${memoryFiles.documentDirectory}${name}`, 10);
     }
     await resumeInterruptedDownloads();
+    restored.mockRestore();
     expect(memoryFiles.paths().sort()).toEqual(
-      ['5.mp4', '31.mp4', 'notes.txt'].map((name) => memoryFiles.documentDirectory + name).sort(),
+      left.map((name) => memoryFiles.documentDirectory + name).sort(),
     );
   });
 

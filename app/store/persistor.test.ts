@@ -22,6 +22,18 @@ async function started() {
 const record = { video_id: 7, chapter_id: 2, course_id: 1, size: 100 };
 
 describe('persistor', () => {
+  it.each([
+    ['a registry, even an empty one', JSON.stringify({ app: { downloads: [] } }), true],
+    ['a registry of bad records', JSON.stringify({ app: { downloads: [null, 3] } }), true],
+    ['no saved record', null, false],
+    ['a record cut off', '{"app": {"downloads": [', false],
+    ['a record without a registry', JSON.stringify({ app: { locale: 'ar' } }), false],
+  ])('tells whether the restore read %s', async (_, text, registry) => {
+    if (text !== null) memoryKeyValue.entries.set(STORAGE_KEY, text);
+    const { persistor } = await started();
+    expect(persistor.registryWasSaved()).toBe(registry);
+  });
+
   it('keeps the token out of the saved record and in protected storage, deleting it when cleared', async () => {
     const { store, persistor } = await started();
     store.dispatch({ type: 'token', token: 'secret-token-123' });

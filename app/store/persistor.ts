@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '@/platform/keyValue';
 import type { SecretStore } from '@/platform/secureStore';
-import { restoreState, savedText } from './restoreState';
+import { hasSavedRegistry, restoreState, savedText } from './restoreState';
 import type { AppSlice, State } from './state';
 import type { Store } from './store';
 
@@ -11,6 +11,8 @@ export interface Persistor {
   /** Starts the restore once; later calls return the same promise. */
   restore(): Promise<void>;
   isRestored(): boolean;
+  /** Whether the restore read a download registry; a missing or damaged saved record has none. */
+  registryWasSaved(): boolean;
   onRestored(listener: () => void): () => void;
   /** Writes any pending change now. */
   flush(): Promise<void>;
@@ -32,6 +34,7 @@ export function createPersistor(store: Store, services: Services): Persistor {
   const { keyValue, secureStore } = services;
   let restoring: Promise<void> | null = null;
   let restored = false;
+  let registrySaved = false;
   const restoredListeners = new Set<() => void>();
   let saved: State = store.getState();
   // Writes run one after another so an older one never lands after a newer one.
@@ -74,6 +77,7 @@ export function createPersistor(store: Store, services: Services): Persistor {
     restore() {
       restoring ??= readSaved().then(([text, token]) => {
         store.replace(restoreState(text, token));
+        registrySaved = hasSavedRegistry(text);
         saved = store.getState();
         store.subscribe(onChange);
         restored = true;
@@ -82,6 +86,7 @@ export function createPersistor(store: Store, services: Services): Persistor {
       return restoring;
     },
     isRestored: () => restored,
+    registryWasSaved: () => registrySaved,
     onRestored(listener) {
       restoredListeners.add(listener);
       return () => {

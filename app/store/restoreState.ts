@@ -71,15 +71,24 @@ function restoreUser(saved: unknown): State['auth']['user'] {
   return saved.user as unknown as State['auth']['user'];
 }
 
+function parseSaved(savedText: string | null): Record<string, unknown> {
+  try {
+    const saved: unknown = savedText === null ? null : JSON.parse(savedText);
+    return isRecord(saved) ? saved : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Whether a saved record holds a download registry: a list, whatever its records are. */
+export function hasSavedRegistry(savedText: string | null): boolean {
+  const { app } = parseSaved(savedText);
+  return isRecord(app) && Array.isArray(app.downloads);
+}
+
 /** The state after a restore: saved slices over the initial state, and the protected token. */
 export function restoreState(savedText: string | null, token: string | null): State {
-  let saved: unknown = null;
-  try {
-    saved = savedText === null ? null : JSON.parse(savedText);
-  } catch {
-    saved = null;
-  }
-  const slices = isRecord(saved) ? saved : {};
+  const slices = parseSaved(savedText);
   return {
     app: restoreApp(slices.app),
     auth: {
