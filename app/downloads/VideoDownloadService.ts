@@ -119,7 +119,8 @@ export class VideoDownloadService {
       video_id: lesson.id,
       chapter_id: lesson.chapter_id,
       course_id: lesson.course_id,
-      size: lesson.download_size ?? 0,
+      // With no size announced, the stored file's own size is the video's.
+      size: lesson.download_size && lesson.download_size > 0 ? lesson.download_size : result.size,
     });
     // A record kept from a file that had gone: a fresh list makes the screens test the file again.
     store.dispatch({ type: 'DOWNLOADS', downloads: next === downloads ? [...next] : next });

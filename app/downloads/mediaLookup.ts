@@ -12,6 +12,14 @@ export function mediaLookupUrl(
   return `${mediaUrl}/api/v1/videos/${id}?provider=${provider}`;
 }
 
+/** No lesson video is larger than this; a bigger announced size is not believed. */
+const LARGEST_VIDEO_BYTES = 100 * 1024 ** 3;
+
+/** An announced size below zero or beyond any video reads as unknown (0): the file decides. */
+function announcedSize(size: number): number {
+  return size >= 0 && size <= LARGEST_VIDEO_BYTES ? Math.floor(size) : 0;
+}
+
 function readAnswer(body: unknown): MediaAnswer {
   const answer = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
   const size = Number(answer.download_size);
@@ -20,7 +28,7 @@ function readAnswer(body: unknown): MediaAnswer {
   if (!isWebAddress(download) || !Number.isFinite(size)) {
     throw new Error('media answer without a web download address and size');
   }
-  return { download, download_size: size };
+  return { download, download_size: announcedSize(size) };
 }
 
 /** Asks the media server where the lesson's file is; bare fetch, no app headers, no log. */

@@ -81,6 +81,19 @@ describe('the download action', () => {
     expect(logLines()).toEqual(expect.arrayContaining(['Downloading video', 'Download done']));
   });
 
+  it.each([
+    ['below zero', -5000],
+    ['beyond any video', 10 ** 15],
+  ])('takes an announced size %s as unknown and registers the stored size', async (_, size) => {
+    mediaAnswers(size);
+    const { done } = run(lesson(43));
+    (await runningTransfer()).complete(1500);
+    await done;
+    expect(store.getState().app.downloads).toEqual([
+      { video_id: 43, chapter_id: 9, course_id: 3, size: 1500 },
+    ]);
+  });
+
   it('asks the media server without the app headers, and only once per lesson instance', async () => {
     mediaAnswers();
     const target = lesson(5);
