@@ -1,6 +1,6 @@
 import type { Store } from '../store/store';
 import type { Answer, ApiClient, Body, Headers } from './ApiClient';
-import { readAnswer, type AnswerSource } from './answers';
+import type { AnswerSource } from './answers';
 import { toFailure, unwrapSuccess } from './envelope';
 import type { Query } from './query';
 
@@ -46,6 +46,9 @@ export class ResourceModel<Model = Record<string, unknown>> {
 
   /** Ends with the endpoint's `data` as its schema reads it, or with one failure value. */
   private async settle<T>(source: AnswerSource, send: () => Promise<Answer>): Promise<T> {
+    // The schemas load on demand (app/answerReaders.ts), beside the first request.
+    const readers = import('../answerReaders');
+    readers.catch(() => undefined);
     let answer: Answer;
     try {
       answer = await send();
@@ -53,6 +56,9 @@ export class ResourceModel<Model = Record<string, unknown>> {
       throw toFailure(error);
     }
     const data = unwrapSuccess(answer.body, answer.status);
+    const { readAnswer } = await readers.catch((error: unknown) => {
+      throw toFailure(error);
+    });
     return readAnswer(source, data, answer.status) as T;
   }
 }

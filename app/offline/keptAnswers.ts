@@ -20,7 +20,7 @@ export interface Owner {
 export interface KeptSlot<T> {
   key: string;
   owner?: Owner;
-  read(value: unknown): T | undefined;
+  read(value: unknown): Promise<T | undefined>;
 }
 
 interface Entry {
@@ -36,7 +36,7 @@ export interface KeptAnswers {
   /** The slot's kept answer, when there is a sound one. */
   read<T>(slot: KeptSlot<T>): Promise<T | undefined>;
   /** Every sound kept answer whose key starts with the prefix. */
-  readAll<T>(prefix: string, read: (value: unknown) => T | undefined): Promise<T[]>;
+  readAll<T>(prefix: string, read: (value: unknown) => Promise<T | undefined>): Promise<T[]>;
   /** Forgets every kept answer, in memory and in storage. */
   clear(): Promise<void>;
   /** Forgets the answers held in memory, so the next use reads storage again (tests). */
@@ -168,9 +168,9 @@ export function createKeptAnswers(store: Store, { keyValue, log }: Services): Ke
 
   const kept: KeptAnswers = {
     async keep(slot, value) {
+      const sound = await slot.read(value);
       // An answer that lands after signing out belongs to nobody.
-      const sound = store.getState().auth.token === null ? undefined : slot.read(value);
-      if (sound === undefined) return;
+      if (sound === undefined || store.getState().auth.token === null) return;
       const chars = JSON.stringify(sound).length;
       // An answer too big to keep must not push every other one out.
       if (chars > KEPT_CHARS_LIMIT) return;
@@ -189,12 +189,10 @@ export function createKeptAnswers(store: Store, { keyValue, log }: Services): Ke
     },
     async readAll(prefix, read) {
       await load();
-      return entries
-        .filter((entry) => entry.key.startsWith(prefix))
-        .flatMap((entry) => {
-          const value = read(entry.value);
-          return value === undefined ? [] : [value];
-        });
+      const values = await Promise.all(
+        entries.filter((entry) => entry.key.startsWith(prefix)).map((entry) => read(entry.value)),
+      );
+      return values.filter((value) => value !== undefined);
     },
     async clear() {
       await load();

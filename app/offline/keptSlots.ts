@@ -1,35 +1,9 @@
-import { z } from 'zod';
-
-import { listOf } from '../api/recordFields';
-import {
-  chapterSchema,
-  courseSchema,
-  listedItemSchema,
-  pageOf,
-  type Chapter,
-  type Course,
-  type Id,
-  type Lesson,
-  type Page,
-} from '../api/records';
+import type { Chapter, Course, Id, Lesson, Page } from '../api/records';
 import { store } from '../services';
 import type { KeptSlot, Owner } from './keptAnswers';
 
-// Kept answers are read with the schemas of the answers they were: when kept, and again when
-// read back, so a damaged or older record is left out as a bad server record would be.
-
-const keptCourseSchema = z.object({
-  course: courseSchema,
-  chapters: listOf(chapterSchema, 'chapter'),
-});
-const coursePageSchema = pageOf(courseSchema, 'course');
-
-function readWith<T>(schema: z.ZodType<T>): (value: unknown) => T | undefined {
-  return (value) => {
-    const result = schema.safeParse(value);
-    return result.success ? result.data : undefined;
-  };
-}
+// The readers hold zod and the answer schemas: they load on demand (app/answerReaders.ts).
+const readers = () => import('../answerReaders');
 
 /** A course screen's answer, with the course record it was opened with. */
 export interface KeptCourse {
@@ -46,9 +20,9 @@ export interface KeptTitle {
 
 export type TitleLevel = Owner['key'];
 
-export const readKeptCourse = readWith<KeptCourse>(keptCourseSchema);
-const readTitle = readWith<KeptTitle>(listedItemSchema);
-const readCoursePage = readWith<Page<Course>>(coursePageSchema);
+export const readKeptCourse = async (value: unknown) => (await readers()).readKeptCourse(value);
+const readTitle = async (value: unknown) => (await readers()).readTitle(value);
+const readCoursePage = async (value: unknown) => (await readers()).readCoursePage(value);
 
 export const COURSE_PREFIX = 'course:';
 

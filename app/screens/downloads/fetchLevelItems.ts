@@ -1,11 +1,11 @@
-import { collectionRecords } from '../../api/answers';
 import type { Id } from '../../api/records';
 import { keepTitles, keptTitles } from '../../offline/keptTitles';
 import { apiClient } from '../../services';
 import type { ManagerItem, ManagerLevel } from './managerLevels';
 
 /** The list inside the answer's collection, without the records that fail; none when absent. */
-export function collectionList(body: unknown): ManagerItem[] {
+export async function collectionList(body: unknown): Promise<ManagerItem[]> {
+  const { collectionRecords } = await import('../../answerReaders');
   return collectionRecords(body);
 }
 
