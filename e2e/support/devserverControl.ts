@@ -1,16 +1,7 @@
+import type { OutboxMessage } from '../../devserver/outbox/outbox';
 import { readServers } from './servers';
 
 // Test controls of the development server; each needs the admin key the harness generated.
-
-export interface OutboxMessage {
-  id: number;
-  to: string;
-  kind: 'reset_code' | 'subscription_activated';
-  subject: string;
-  body: string;
-  code: string | null;
-  created_at: number;
-}
 
 export interface FaultRule {
   fault:
