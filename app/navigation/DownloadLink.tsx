@@ -1,19 +1,19 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { IconButton } from '../ui/components/IconButton';
 import { Icon } from '../ui/kit';
 
 /** The header's cloud icon that opens the download manager. */
 export function DownloadLink({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <IconButton
       testID="header-downloads"
-      accessibilityRole="button"
-      accessibilityLabel="مدير التنزيلات"
+      label="مدير التنزيلات"
       style={styles.area}
       onPress={onPress}
     >
       <Icon name="cloud-download" size={24} color="#ffffff" />
-    </Pressable>
+    </IconButton>
   );
 }
 

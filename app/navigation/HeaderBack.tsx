@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { IconButton } from '../ui/components/IconButton';
 import { Icon } from '../ui/kit';
 
 interface Props {
@@ -12,15 +13,9 @@ interface Props {
 export function HeaderBack({ canGoBack, onPress }: Props) {
   if (!canGoBack) return null;
   return (
-    <Pressable
-      testID="header-back"
-      accessibilityRole="button"
-      accessibilityLabel="رجوع"
-      style={styles.area}
-      onPress={onPress}
-    >
+    <IconButton testID="header-back" label="رجوع" style={styles.area} onPress={onPress}>
       <Icon name="ios-arrow-forward" size={26} color="#ffffff" />
-    </Pressable>
+    </IconButton>
   );
 }
 

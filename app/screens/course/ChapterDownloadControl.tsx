@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/platform/log';
 import { Circle, Polyline, Svg } from '@/platform/svg';
@@ -12,6 +12,7 @@ import { managerKey } from '../../store/state';
 import { useStore } from '../../store/useStore';
 import { Theme } from '../../theme';
 import { AlertDialog } from '../../ui/components/AlertDialog';
+import { IconButton } from '../../ui/components/IconButton';
 import { Icon } from '../../ui/kit';
 import {
   CHAPTER_CANCEL_MESSAGE,
@@ -100,26 +101,24 @@ export function ChapterDownloadControl({ chapter, course }: { chapter: Chapter; 
   return (
     <>
       {kind === 'download' ? (
-        <Pressable
+        <IconButton
           testID={`whole-chapter-download-${chapter.id}`}
-          accessibilityRole="button"
-          accessibilityLabel="تحميل فيديوهات الفصل"
+          label="تحميل فيديوهات الفصل"
           style={styles.control}
           onPress={offer}
         >
           <Icon name="arrow-down-circle" size={24} color="#808091" />
-        </Pressable>
+        </IconButton>
       ) : null}
       {kind === 'running' ? (
-        <Pressable
+        <IconButton
           testID={`whole-chapter-progress-${chapter.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={`تحميل الفصل ${percent}%، إلغاء التحميل`}
+          label={`تحميل الفصل ${percent}%، إلغاء التحميل`}
           style={styles.control}
           onPress={() => setConfirmingCancel(true)}
         >
           <ProgressRing testID={`whole-chapter-ring-${chapter.id}`} percent={percent} size={28} />
-        </Pressable>
+        </IconButton>
       ) : null}
       {kind === 'stored' ? (
         <View

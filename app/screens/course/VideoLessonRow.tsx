@@ -6,20 +6,21 @@ import { log } from '@/platform/log';
 import type { Chapter, Course, Lesson } from '../../api/records';
 import { withoutVideos } from '../../downloads/registry';
 import { cancelDownload } from '../../downloads/cancelDownload';
-import { startDownload } from '../../downloads/startDownload';
 import { useDownloadedState } from '../../downloads/useDownloadedState';
 import { useWaitReason } from '../../downloads/useWaitReason';
 import { VideoDownloadService } from '../../downloads/VideoDownloadService';
 import { store } from '../../services';
 import { AlertDialog } from '../../ui/components/AlertDialog';
+import { IconButton } from '../../ui/components/IconButton';
 import { getDirection } from '../../ui/components/getDirection';
 import { screenStyles } from '../../ui/components/screenStyles';
 import { Icon } from '../../ui/kit';
 import { PlainText } from '../../ui/kit/PlainText';
 import { durationText } from './durationText';
-import { LessonNotice, LOOKUP_FAILED, NO_INTERNET } from './LessonNotice';
+import { LessonNotice } from './LessonNotice';
 import { ProgressRing } from './ProgressRing';
 import { rowControl } from './rowControl';
+import { useLessonDownload } from './useLessonDownload';
 import { useOpenLesson } from './useOpenLesson';
 import { waitingText } from './waitingText';
 
@@ -51,7 +52,6 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
   const openLesson = useOpenLesson();
   const state = useDownloadedState(video.id);
   const [confirmingDelete, setConfirmingDelete] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
   const control = rowControl(state);
   const wait = useWaitReason(video.id);
   const textColor = is_active ? '#ffffff' : '#545454';
@@ -59,19 +59,9 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
   const background = { backgroundColor: is_active ? '#545454' : '#ffffff' };
   const align = getDirection(video.title);
 
-  const download = () => {
-    startDownload({
-      lesson: video,
-      course,
-      chapter,
-      onNoInternet: () => setNotice(NO_INTERNET),
-      onLookupFailed: () => {
-        log('unable to download video from card');
-        setNotice(LOOKUP_FAILED);
-      },
-      onFailed: setNotice,
-    });
-  };
+  const { notice, closeNotice, download } = useLessonDownload(video, course, chapter, () =>
+    log('unable to download video from card'),
+  );
 
   const cancelWait = () => {
     cancelDownload(video, false).catch((error) =>
@@ -116,42 +106,39 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
         {/* Beside the row's own button, never inside it, so each is a control of its own. */}
         <View style={styles.control}>
           {control === 'delete' ? (
-            <Pressable
+            <IconButton
               testID={`delete-${video.id}`}
-              accessibilityRole="button"
-              accessibilityLabel="حذف الفيديو"
+              label="حذف الفيديو"
               style={styles.action}
               onPress={() => setConfirmingDelete(true)}
             >
               <Icon name="trash-2" size={24} color={RED} />
-            </Pressable>
+            </IconButton>
           ) : null}
           {control === 'progress' && wait ? (
-            <Pressable
+            <IconButton
               testID={`waiting-${video.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${waitingText(wait)}، إلغاء التحميل`}
+              label={`${waitingText(wait)}، إلغاء التحميل`}
               style={styles.action}
               onPress={cancelWait}
             >
               <PlainText numberOfLines={2} style={styles.waiting}>
                 {waitingText(wait)}
               </PlainText>
-            </Pressable>
+            </IconButton>
           ) : null}
           {control === 'progress' && !wait ? (
             <ProgressRing testID={`progress-${video.id}`} percent={state.progress || 0} />
           ) : null}
           {control === 'download' ? (
-            <Pressable
+            <IconButton
               testID={`download-${video.id}`}
-              accessibilityRole="button"
-              accessibilityLabel="تحميل الفيديو"
+              label="تحميل الفيديو"
               style={styles.action}
               onPress={download}
             >
               <Icon name="arrow-down-circle" size={26} color="#808091" />
-            </Pressable>
+            </IconButton>
           ) : null}
         </View>
       </View>
@@ -172,7 +159,7 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
           testID="delete-confirmation"
         />
       ) : null}
-      <LessonNotice message={notice} onClose={() => setNotice(null)} />
+      <LessonNotice message={notice} onClose={closeNotice} />
     </>
   );
 }

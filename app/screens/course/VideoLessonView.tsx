@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '@/platform/log';
 import type { Chapter, Course, Lesson } from '../../api/records';
 import { cancelDownload } from '../../downloads/cancelDownload';
-import { startDownload } from '../../downloads/startDownload';
 import { useDownloadedState } from '../../downloads/useDownloadedState';
 import { useWaitReason } from '../../downloads/useWaitReason';
 import { VideoDownloadService } from '../../downloads/VideoDownloadService';
@@ -12,9 +10,10 @@ import { getDirection } from '../../ui/components/getDirection';
 import { Loading } from '../../ui/kit';
 import { PlainText } from '../../ui/kit/PlainText';
 import { DownloadPanel, ProgressPanel } from './LessonPanels';
-import { LessonNotice, LOOKUP_FAILED, NO_INTERNET } from './LessonNotice';
+import { LessonNotice } from './LessonNotice';
 import { VideoPlayer } from './player/VideoPlayer';
 import { rowControl } from './rowControl';
+import { useLessonDownload } from './useLessonDownload';
 import { useResumePosition } from './useResumePosition';
 import { waitingText } from './waitingText';
 
@@ -45,26 +44,15 @@ export function VideoLessonView({
   onSpeedPress,
 }: Props) {
   const state = useDownloadedState(video.id);
-  const [notice, setNotice] = useState<string | null>(null);
   const resume = useResumePosition(video.id);
   // The row's order serves the viewer too: untested, on the device, downloading, not.
   const area = rowControl(state);
   const wait = useWaitReason(video.id);
 
-  const download = () => {
-    startDownload({
-      lesson: video,
-      course,
-      chapter,
-      onNoInternet: () => setNotice(NO_INTERNET),
-      onLookupFailed: (error) => {
-        log(describe(error));
-        log('Failed to download video in component');
-        setNotice(LOOKUP_FAILED);
-      },
-      onFailed: setNotice,
-    });
-  };
+  const { notice, closeNotice, download } = useLessonDownload(video, course, chapter, (error) => {
+    log(describe(error));
+    log('Failed to download video in component');
+  });
 
   const cancel = () => {
     cancelDownload(video, state.handle).catch((error) =>
@@ -112,7 +100,7 @@ export function VideoLessonView({
           />
         ) : null}
       </View>
-      <LessonNotice message={notice} onClose={() => setNotice(null)} />
+      <LessonNotice message={notice} onClose={closeNotice} />
     </View>
   );
 }
