@@ -6,7 +6,6 @@ import { Circle, Polyline, Svg } from '@/platform/svg';
 import type { Chapter, Course, Lesson } from '../../api/records';
 import { cancelDownload } from '../../downloads/cancelDownload';
 import { downloadedPath } from '../../downloads/downloadedPath';
-import { startDownload } from '../../downloads/startDownload';
 import { store } from '../../services';
 import { managerKey } from '../../store/state';
 import { useStore } from '../../store/useStore';
@@ -21,8 +20,9 @@ import {
   chapterVideos,
   videosNotUnderWay,
 } from './chapterDownload';
-import { LessonNotice, LOOKUP_FAILED, NO_INTERNET } from './LessonNotice';
+import { LessonNotice } from './LessonNotice';
 import { ProgressRing } from './ProgressRing';
+import { useLessonDownload } from './useLessonDownload';
 
 const RED = '#dc3545';
 
@@ -68,7 +68,7 @@ export function ChapterDownloadControl({ chapter, course }: { chapter: Chapter; 
   });
   const [queueing, setQueueing] = useState<Lesson[] | null>(null);
   const [confirmingCancel, setConfirmingCancel] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
+  const { notice, closeNotice, start } = useLessonDownload(course, chapter);
 
   // A record whose file has gone counts as not stored, as the rows test it.
   const offer = async () => {
@@ -83,17 +83,9 @@ export function ChapterDownloadControl({ chapter, course }: { chapter: Chapter; 
   const queue = (pending: Lesson[]) => {
     setQueueing(null);
     for (const lesson of pending) {
-      startDownload({
-        lesson,
-        course,
-        chapter,
-        onNoInternet: () => setNotice(NO_INTERNET),
-        onLookupFailed: (error) => {
-          log(`unable to download video ${lesson.id} of the chapter: ${String(error)}`);
-          setNotice(LOOKUP_FAILED);
-        },
-        onFailed: setNotice,
-      });
+      start(lesson, (error) =>
+        log(`unable to download video ${lesson.id} of the chapter: ${String(error)}`),
+      );
     }
   };
 
@@ -162,7 +154,7 @@ export function ChapterDownloadControl({ chapter, course }: { chapter: Chapter; 
           onCancelPressed={() => setConfirmingCancel(false)}
         />
       ) : null}
-      <LessonNotice message={notice} onClose={() => setNotice(null)} />
+      <LessonNotice message={notice} onClose={closeNotice} />
     </>
   );
 }

@@ -59,9 +59,9 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
   const background = { backgroundColor: is_active ? '#545454' : '#ffffff' };
   const align = getDirection(video.title);
 
-  const { notice, closeNotice, download } = useLessonDownload(video, course, chapter, () =>
-    log('unable to download video from card'),
-  );
+  const { notice, closeNotice, start } = useLessonDownload(course, chapter);
+
+  const download = () => start(video, () => log('unable to download video from card'));
 
   const cancelWait = () => {
     cancelDownload(video, false).catch((error) =>

@@ -49,10 +49,13 @@ export function VideoLessonView({
   const area = rowControl(state);
   const wait = useWaitReason(video.id);
 
-  const { notice, closeNotice, download } = useLessonDownload(video, course, chapter, (error) => {
-    log(describe(error));
-    log('Failed to download video in component');
-  });
+  const { notice, closeNotice, start } = useLessonDownload(course, chapter);
+
+  const download = () =>
+    start(video, (error) => {
+      log(describe(error));
+      log('Failed to download video in component');
+    });
 
   const cancel = () => {
     cancelDownload(video, state.handle).catch((error) =>

@@ -4,16 +4,11 @@ import type { Chapter, Course, Lesson } from '../../api/records';
 import { startDownload } from '../../downloads/startDownload';
 import { LOOKUP_FAILED, NO_INTERNET } from './LessonNotice';
 
-/** Starts a lesson's download and keeps the notice a refusal or a failed transfer leaves. */
-export function useLessonDownload(
-  lesson: Lesson,
-  course: Course,
-  chapter: Chapter,
-  logLookupFailure: (error: unknown) => void,
-) {
+/** Starts lesson downloads and keeps the notice a refusal or a failed transfer leaves. */
+export function useLessonDownload(course: Course, chapter: Chapter) {
   const [notice, setNotice] = useState<string | null>(null);
 
-  const download = () => {
+  const start = (lesson: Lesson, logLookupFailure: (error: unknown) => void) => {
     startDownload({
       lesson,
       course,
@@ -27,5 +22,5 @@ export function useLessonDownload(
     });
   };
 
-  return { notice, closeNotice: () => setNotice(null), download };
+  return { notice, closeNotice: () => setNotice(null), start };
 }
