@@ -107,6 +107,8 @@ export const server = {
     routes.push({ method, path, handler });
   },
   requests: (): FakeRequest[] => [...received],
+  /** The requests received for this path, in the order they came. */
+  requestsTo: (path: string): FakeRequest[] => received.filter((request) => request.path === path),
   setOffline(value: boolean) {
     offline = value;
   },

@@ -27,13 +27,11 @@ const shownRows = () =>
     'settings-logout',
   ].filter((testID) => screen.queryByTestId(testID) !== null);
 
-const requestsTo = (path: string) => server.requests().filter((request) => request.path === path);
-
 describe('SettingsScreen', () => {
   it('greets the student and asks about this device by its id', async () => {
     await showSettings(ok({ ...student, can_remove_devices: 0 }));
     expect(screen.getByTestId('settings-greeting').props.children).toBe('مرحباً سارة !');
-    expect(requestsTo('auth/user')[0].query.get('device_id')).toBe('test-device-id');
+    expect(server.requestsTo('auth/user')[0].query.get('device_id')).toBe('test-device-id');
   });
 
   it('greets a student without a first name with two spaces', async () => {
@@ -91,7 +89,7 @@ describe('SettingsScreen', () => {
     ).toBeTruthy();
     await fireEvent.press(screen.getByText('رجوع'));
     expect(screen.queryByTestId('release-confirm')).toBeNull();
-    expect(requestsTo('auth/devices/remove')).toHaveLength(0);
+    expect(server.requestsTo('auth/devices/remove')).toHaveLength(0);
   });
 
   it('releases the device behind the progress overlay, then signs out keeping the user', async () => {
@@ -101,7 +99,9 @@ describe('SettingsScreen', () => {
     await fireEvent.press(screen.getByTestId('settings-release'));
     await fireEvent.press(screen.getByText('تأكيد'));
     expect(screen.getByTestId('release-progress')).toBeTruthy();
-    expect(requestsTo('auth/devices/remove')[0].query.get('device_id')).toBe('test-device-id');
+    expect(server.requestsTo('auth/devices/remove')[0].query.get('device_id')).toBe(
+      'test-device-id',
+    );
     await act(async () => answer.release(ok(null)));
     expect(screen.queryByTestId('release-progress')).toBeNull();
     expect(store.getState().auth).toEqual({ token: null, user: student });

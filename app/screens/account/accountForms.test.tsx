@@ -51,7 +51,7 @@ const forms: [string, ComponentType<never>, string[], string, string, number][] 
   ],
 ];
 
-const sent = (path: string) => server.requests().filter((request) => request.path === path);
+const sent = (path: string) => server.requestsTo(path);
 
 async function show(name: string, component: ComponentType<never>) {
   if (name === 'Profile') {

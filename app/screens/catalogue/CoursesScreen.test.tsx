@@ -9,7 +9,7 @@ import { LIST_FAILED_TEXT } from './listFailureText';
 
 type View = Awaited<ReturnType<typeof renderScreen>>;
 
-const courseRequests = () => server.requests().filter((request) => request.path === 'courses/');
+const courseRequests = () => server.requestsTo('courses/');
 const members = (request: FakeRequest) => [...request.query.entries()];
 
 function answerCourses(data: Course[], total = data.length) {

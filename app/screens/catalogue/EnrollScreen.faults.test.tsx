@@ -50,7 +50,7 @@ describe('EnrollScreen when the server fails', () => {
       server.on('POST', enrolPath, ok(null));
       await fireEvent.press(view.getByTestId('enroll-send'));
       expect(view.getByTestId('enroll-done')).toBeTruthy();
-      const sent = server.requests().filter((request) => request.path === enrolPath);
+      const sent = server.requestsTo(enrolPath);
       expect(sent.map((request) => request.body)).toEqual([
         { photo_data: receipt.base64 },
         { photo_data: receipt.base64 },

@@ -21,8 +21,7 @@ const course: Course = {
 const receipt = { uri: 'file:///receipt.jpg', base64: 'UkVDRUlQVA==', width: 1200, height: 900 };
 const alreadySubscribed = 'أنت مشترك بالفعل في هذا الكورس';
 const tooLarge = 'حجم صورة الإيصال أكبر من المسموح';
-const enrolRequests = () =>
-  server.requests().filter((request) => request.path === 'courses/course-3/enroll');
+const enrolRequests = () => server.requestsTo('courses/course-3/enroll');
 
 async function show(shown: Course = course, below: string[] = []) {
   return renderScreen('Enroll', EnrollScreen, {

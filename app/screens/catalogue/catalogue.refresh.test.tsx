@@ -31,7 +31,7 @@ const screens = [
   },
 ];
 
-const asked = (path: string) => server.requests().filter((request) => request.path === path);
+const asked = (path: string) => server.requestsTo(path);
 
 /** Opens another screen over the list, lets `ms` pass there, and comes back. */
 async function awayAndBack(view: View, ms: number) {

@@ -23,7 +23,7 @@ const silent = serverFaults.find((fault) => fault.silent)!;
 
 const show = () => renderScreen('Course', CourseScreen, { params: { course }, below: ['Home'] });
 const refresh = (view: View) => view.getByTestId('course-chapters').props.refreshControl.props;
-const detailRequests = () => server.requests().filter((request) => request.path === detailPath);
+const detailRequests = () => server.requestsTo(detailPath);
 
 /** The student opened the course online and stored one of its videos; then the app restarted. */
 async function keptFromAnEarlierRun() {

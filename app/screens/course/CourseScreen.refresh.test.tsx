@@ -11,7 +11,7 @@ import { CourseScreen, PENDING_MESSAGE } from './CourseScreen';
 const course: Course = { id: 3, slug: 'course-3', status: 1, title: 'رياضيات' };
 const chapter = (id: number, title: string): Chapter => ({ id, title, videos: [] });
 const detailPath = 'courses/course-3';
-const asked = () => server.requests().filter((request) => request.path === detailPath);
+const asked = () => server.requestsTo(detailPath);
 
 async function show(flags: Partial<Course>) {
   return renderScreen('Course', CourseScreen, {

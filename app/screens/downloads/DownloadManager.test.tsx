@@ -36,7 +36,7 @@ function serveCourses(reply?: (request: FakeRequest) => Reply | Promise<Reply>) 
   );
 }
 
-const courseRequests = () => server.requests().filter((request) => request.path === 'courses');
+const courseRequests = () => server.requestsTo('courses');
 const rowIds = () => screen.queryAllByTestId(/^manager-row-/).map((row) => row.props.testID);
 const settle = () => act(async () => undefined);
 
