@@ -1,29 +1,18 @@
 import {
   RefreshControl,
   ScrollView as NativeScrollView,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type ScrollViewProps as NativeScrollViewProps,
 } from 'react-native';
 
-import { reachedEnd, useReload, type Done } from '../kit/scrolling';
+import { endScrollHandler, useReload, type EndAndReloadProps } from '../kit/scrolling';
 
-export type ScrollViewProps = NativeScrollViewProps & {
-  /** Called on every scroll event within 50 units of the end of the content. */
-  onEnd?: () => void;
-  /** Offers pull-to-refresh; call `done` when the reload has finished. */
-  onReload?: (done: Done) => void;
-};
+export type ScrollViewProps = NativeScrollViewProps & EndAndReloadProps;
 
 /** A vertical scroll container with end detection and pull-to-refresh in the platform's colour. */
 export function ScrollView(props: ScrollViewProps) {
   const { onEnd, onReload } = props;
   const { refreshing, refresh: _onRefresh } = useReload(onReload);
-  const onScroll = onEnd
-    ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        if (reachedEnd(event.nativeEvent)) onEnd();
-      }
-    : undefined;
+  const onScroll = endScrollHandler(onEnd);
   return (
     <NativeScrollView
       showsVerticalScrollIndicator={false}

@@ -1,33 +1,21 @@
 import {
   RefreshControl,
   ScrollView as NativeScrollView,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type ScrollViewProps as NativeScrollViewProps,
 } from 'react-native';
 
 import { useTheme } from './LayoutProvider';
-import { reachedEnd, useReload, type Done } from './scrolling';
+import { endScrollHandler, useReload, type EndAndReloadProps } from './scrolling';
 import { honoured, resolveStyle, shortStyle, type ShortStyleProps } from './shortStyles';
 
-export type ScrollViewProps = NativeScrollViewProps &
-  ShortStyleProps & {
-    /** Called on every scroll event within 50 units of the end of the content. */
-    onEnd?: () => void;
-    /** Offers pull-to-refresh; call `done` when the reload has finished. */
-    onReload?: (done: Done) => void;
-  };
+export type ScrollViewProps = NativeScrollViewProps & ShortStyleProps & EndAndReloadProps;
 
 /** A vertical scroll container with end detection and pull-to-refresh. */
 export function ScrollView(props: ScrollViewProps) {
   const { onEnd, onReload } = props;
   const theme = useTheme();
   const { refreshing, refresh } = useReload(onReload);
-  const onScroll = onEnd
-    ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        if (reachedEnd(event.nativeEvent)) onEnd();
-      }
-    : undefined;
+  const onScroll = endScrollHandler(onEnd);
   const refreshControl = onReload ? (
     <RefreshControl
       refreshing={refreshing}

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import type { NativeScrollEvent } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** How close to the end of the content, in units, counts as the end. */
 export const END_DISTANCE = 50;
@@ -16,6 +16,23 @@ export function reachedEnd({ layoutMeasurement, contentOffset, contentSize }: Sc
 
 /** Completion function handed to a reload; the caller calls it when the reload has finished. */
 export type Done = () => void;
+
+/** What the app's scroll containers add to the platform's props. */
+export interface EndAndReloadProps {
+  /** Called on every scroll event within 50 units of the end of the content. */
+  onEnd?: () => void;
+  /** Offers pull-to-refresh; call `done` when the reload has finished. */
+  onReload?: (done: Done) => void;
+}
+
+/** A scroll handler that calls `onEnd` on every event near the content's end; none without it. */
+export function endScrollHandler(onEnd: (() => void) | undefined) {
+  return onEnd
+    ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        if (reachedEnd(event.nativeEvent)) onEnd();
+      }
+    : undefined;
+}
 
 /**
  * The pull-to-refresh flag: `refresh` raises it and hands `onReload` a `done` that lowers it.
