@@ -89,12 +89,7 @@ function append(from: File, to: File): void {
   }
 }
 
-function createTransfer(
-  url: string,
-  path: string,
-  onProgress: (progress: TransferProgress) => void,
-  options: TransferOptions = {},
-): Transfer {
+const createTransfer: Files['createTransfer'] = (url, path, onProgress, options = {}) => {
   const expected = options.expectedBytes ?? -1;
   const target = new File(path);
   // The rest of a file continued with a Range request lands here, then is appended.
@@ -206,7 +201,7 @@ function createTransfer(
       deleteIfThere(rest);
     },
   };
-}
+};
 
 export const files = {
   documentDirectory: () => withSlash(Paths.document.uri),

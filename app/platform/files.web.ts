@@ -1,4 +1,4 @@
-import type { Files, StoredFile, Transfer, TransferOptions, TransferProgress } from './files';
+import type { Files, StoredFile } from './files';
 import { openPieceWriter } from './opfsWriter.web';
 import {
   asTransferFailure,
@@ -119,12 +119,7 @@ function headerNumber(response: Response, name: string): number {
   return Number.isFinite(value) && value > 0 ? value : -1;
 }
 
-function createTransfer(
-  url: string,
-  path: string,
-  onProgress: (progress: TransferProgress) => void,
-  options: TransferOptions = {},
-): Transfer {
+const createTransfer: Files['createTransfer'] = (url, path, onProgress, options = {}) => {
   const name = nameOf(path);
   const expected = options.expectedBytes ?? -1;
   let paused = false;
@@ -225,7 +220,7 @@ function createTransfer(
       attempt?.controller.abort();
     },
   };
-}
+};
 
 async function removeFile(name: string): Promise<void> {
   try {

@@ -1,11 +1,4 @@
-import type {
-  FileInfo,
-  Files,
-  StoredFile,
-  Transfer,
-  TransferOptions,
-  TransferProgress,
-} from '../../platform/files';
+import type { FileInfo, Files, StoredFile, TransferOptions } from '../../platform/files';
 import { TransferFailure } from '../../platform/transferRules';
 
 const DOCUMENT_DIRECTORY = 'file:///document/';
@@ -43,12 +36,7 @@ export interface MemoryTransfer {
 
 const transfers: MemoryTransfer[] = [];
 
-function createTransfer(
-  url: string,
-  path: string,
-  onProgress: (progress: TransferProgress) => void,
-  options: TransferOptions = {},
-): Transfer {
+const createTransfer: Files['createTransfer'] = (url, path, onProgress, options = {}) => {
   let state: RunState = 'idle';
   let runs = 0;
   let released = false;
@@ -125,7 +113,7 @@ function createTransfer(
       released = true;
     },
   };
-}
+};
 
 export const files = {
   documentDirectory: () => DOCUMENT_DIRECTORY,
