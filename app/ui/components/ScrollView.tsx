@@ -4,7 +4,12 @@ import {
   type ScrollViewProps as NativeScrollViewProps,
 } from 'react-native';
 
-import { endScrollHandler, useReload, type EndAndReloadProps } from '../kit/scrolling';
+import {
+  endScrollHandler,
+  SCROLL_DEFAULTS,
+  useReload,
+  type EndAndReloadProps,
+} from '../kit/scrolling';
 
 export type ScrollViewProps = NativeScrollViewProps & EndAndReloadProps;
 
@@ -15,9 +20,7 @@ export function ScrollView(props: ScrollViewProps) {
   const onScroll = endScrollHandler(onEnd);
   return (
     <NativeScrollView
-      showsVerticalScrollIndicator={false}
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={0}
+      {...SCROLL_DEFAULTS}
       onScroll={onScroll}
       refreshControl={
         onReload ? <RefreshControl refreshing={refreshing} onRefresh={_onRefresh} /> : undefined

@@ -5,7 +5,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from './LayoutProvider';
-import { endScrollHandler, useReload, type EndAndReloadProps } from './scrolling';
+import { endScrollHandler, SCROLL_DEFAULTS, useReload, type EndAndReloadProps } from './scrolling';
 import { honoured, resolveStyle, shortStyle, type ShortStyleProps } from './shortStyles';
 
 export type ScrollViewProps = NativeScrollViewProps & ShortStyleProps & EndAndReloadProps;
@@ -26,9 +26,7 @@ export function ScrollView(props: ScrollViewProps) {
   ) : undefined;
   return (
     <NativeScrollView
-      showsVerticalScrollIndicator={false}
-      showsHorizontalScrollIndicator={false}
-      scrollEventThrottle={0}
+      {...SCROLL_DEFAULTS}
       onScroll={onScroll}
       refreshControl={refreshControl}
       {...props}

@@ -25,6 +25,13 @@ export interface EndAndReloadProps {
   onReload?: (done: Done) => void;
 }
 
+/** How the app's scroll containers scroll: no indicators, every scroll event reported. */
+export const SCROLL_DEFAULTS = {
+  showsVerticalScrollIndicator: false,
+  showsHorizontalScrollIndicator: false,
+  scrollEventThrottle: 0,
+} as const;
+
 /** A scroll handler that calls `onEnd` on every event near the content's end; none without it. */
 export function endScrollHandler(onEnd: (() => void) | undefined) {
   return onEnd
