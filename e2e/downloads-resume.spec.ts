@@ -4,19 +4,18 @@ import path from 'node:path';
 
 import type { Page, Request } from '@playwright/test';
 
-import { demoStudent } from './support/accounts';
 import {
   crashes,
   openChapter,
   registeredIds,
   SAMPLE_VIDEO_BYTES,
   shown,
+  signInToChapter,
   storedFiles,
   wholeFiles,
 } from './support/appState';
 import { clearFaults, resetServer, setFaults, type FaultRule } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
 
 // Transfers that a flaky connection breaks go on by themselves from the bytes already stored, and
 // end with a file equal to the source.
@@ -87,8 +86,7 @@ for (const broken of ONCE) {
     page,
     consoleLog,
   }) => {
-    await signIn(page, demoStudent);
-    const [id] = await openChapter(page, SUBSCRIBED);
+    const [id] = await signInToChapter(page, SUBSCRIBED);
     const ranges = watchRanges(page);
     await setFaults({ media: broken.faults });
 
@@ -104,8 +102,7 @@ for (const broken of ONCE) {
 test('a reload mid-download comes back downloading and completes from where it was', async ({
   page,
 }) => {
-  await signIn(page, demoStudent);
-  const [id] = await openChapter(page, SUBSCRIBED);
+  const [id] = await signInToChapter(page, SUBSCRIBED);
   await setFaults({ media: onFiles({ fault: 'slow', bytesPerSecond: 40_000 }) });
   await shown(page, `download-${id}`).click();
   const ring = shown(page, `progress-${id}`);
@@ -129,8 +126,7 @@ test('a reload mid-download comes back downloading and completes from where it w
 test('a Range request answered with an HTML page leaves no file, says so, and can be tried again', async ({
   page,
 }) => {
-  await signIn(page, demoStudent);
-  const [id] = await openChapter(page, SUBSCRIBED);
+  const [id] = await signInToChapter(page, SUBSCRIBED);
   const ranges = watchRanges(page);
   await setFaults({
     media: [onFiles({ fault: 'stall', times: 1 }), onFiles({ fault: 'html', times: 1 })],

@@ -2,7 +2,13 @@ import type { Page } from '@playwright/test';
 
 import { clearFaults, resetServer, setFaults } from './support/devserverControl';
 import { demoStudent } from './support/accounts';
-import { openChapter, registeredIds, searchCourses, storedNames } from './support/appState';
+import {
+  openChapter,
+  registeredIds,
+  searchCourses,
+  signInToChapter,
+  storedNames,
+} from './support/appState';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -34,8 +40,7 @@ test.afterEach(async () => {
 test('a video downloads with a filling ring, survives a reload, and is deleted after confirmation', async ({
   page,
 }) => {
-  await signIn(page, demoStudent);
-  const [first] = await openChapter(page, SUBSCRIBED);
+  const [first] = await signInToChapter(page, SUBSCRIBED);
   await setFaults({ media: SLOW_FILES });
 
   await page.getByTestId(`download-${first}`).click();
@@ -57,8 +62,7 @@ test('a video downloads with a filling ring, survives a reload, and is deleted a
 });
 
 test('two videos download at once', async ({ page }) => {
-  await signIn(page, demoStudent);
-  const [first, second] = await openChapter(page, SUBSCRIBED);
+  const [first, second] = await signInToChapter(page, SUBSCRIBED);
   await setFaults({ media: SLOW_FILES });
 
   await page.getByTestId(`download-${first}`).click();
@@ -75,8 +79,7 @@ test('a transfer the server drops half way leaves no file and no record', async 
   page,
   consoleLog,
 }) => {
-  await signIn(page, demoStudent);
-  const [first] = await openChapter(page, SUBSCRIBED);
+  const [first] = await signInToChapter(page, SUBSCRIBED);
   await setFaults({ media: { fault: 'drop', path: '/files/' } });
 
   await page.getByTestId(`download-${first}`).click();
@@ -92,8 +95,7 @@ test('a transfer the server drops half way leaves no file and no record', async 
 });
 
 test('without a network the download says there is no internet', async ({ page, context }) => {
-  await signIn(page, demoStudent);
-  const [first] = await openChapter(page, SUBSCRIBED);
+  const [first] = await signInToChapter(page, SUBSCRIBED);
   await context.setOffline(true);
 
   await page.getByTestId(`download-${first}`).click();

@@ -9,6 +9,7 @@ import {
   registeredIds,
   shown,
   shownText,
+  signInToChapter,
   storedFiles,
   wholeFiles,
 } from './support/appState';
@@ -153,8 +154,7 @@ for (const failure of FAILED_TRANSFERS) {
   }) => {
     test.setTimeout(90_000);
     await allowFullDisk(page);
-    await signIn(page, demoStudent);
-    const [id] = await openChapter(page, SUBSCRIBED);
+    const [id] = await signInToChapter(page, SUBSCRIBED);
     await failure.spoil(page);
 
     await shown(page, `download-${id}`).click();
@@ -173,8 +173,7 @@ for (const failure of FAILED_TRANSFERS) {
 }
 
 test('a slow transfer fills the ring and ends with the whole file', async ({ page }) => {
-  await signIn(page, demoStudent);
-  const [id] = await openChapter(page, SUBSCRIBED);
+  const [id] = await signInToChapter(page, SUBSCRIBED);
   await slowFiles(60_000);
   await shown(page, `download-${id}`).click();
   await ringFills(page, id);
@@ -215,8 +214,7 @@ test('five videos tapped at once all complete, with five records, a few at a tim
 });
 
 test('a double tap on the download control starts one transfer', async ({ page }) => {
-  await signIn(page, demoStudent);
-  const [id] = await openChapter(page, SUBSCRIBED);
+  const [id] = await signInToChapter(page, SUBSCRIBED);
   const lookups: string[] = [];
   const transfers: string[] = [];
   page.on('request', (request) => {
@@ -237,8 +235,7 @@ test('a double tap on the download control starts one transfer', async ({ page }
 });
 
 test('deleting a video while another downloads touches only the deleted one', async ({ page }) => {
-  await signIn(page, demoStudent);
-  const [kept, deleted] = await openChapter(page, SUBSCRIBED);
+  const [kept, deleted] = await signInToChapter(page, SUBSCRIBED);
   await downloadWhole(page, deleted);
   await slowFiles(40_000);
   await shown(page, `download-${kept}`).click();

@@ -1,17 +1,15 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { demoStudent } from './support/accounts';
 import { clearFaults, resetServer } from './support/devserverControl';
 import {
   downloadWhole,
-  openChapter,
   openSection,
   registry,
   shown,
   shownText,
+  signInToChapter,
 } from './support/appState';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
 
 // Downloaded at the university, watched at home with no connection, after the app was closed.
 
@@ -19,8 +17,7 @@ const SUBSCRIBED = 1;
 
 /** Signs in, downloads the first video of the course's first chapter; gives its registry record. */
 async function downloadFirstVideo(page: Page) {
-  await signIn(page, demoStudent);
-  const [first] = await openChapter(page, SUBSCRIBED);
+  const [first] = await signInToChapter(page, SUBSCRIBED);
   await downloadWhole(page, first);
   await expect.poll(async () => (await registry(page)).length).toBe(1);
   const [record] = await registry(page);
@@ -34,6 +31,18 @@ async function cutServers(context: BrowserContext, servers: { restUrl: string; m
     (url) => origins.includes(url.origin),
     (route) => route.abort('internetdisconnected'),
   );
+}
+
+/** Stores the first video, closes the app, and opens a new page with both servers unreachable. */
+async function storeThenReopenOffline(
+  page: Page,
+  context: BrowserContext,
+  servers: { restUrl: string; mediaUrl: string },
+) {
+  const record = await downloadFirstVideo(page);
+  await page.close();
+  await cutServers(context, servers);
+  return { record, later: await context.newPage() };
 }
 
 /** Plays the viewer's stored video and waits until its time moves on. */
@@ -67,11 +76,7 @@ test('after a restart with the servers unreachable, a stored video is reached an
   context,
   servers,
 }) => {
-  const record = await downloadFirstVideo(page);
-  await page.close();
-
-  await cutServers(context, servers);
-  const later = await context.newPage();
+  const { record, later } = await storeThenReopenOffline(page, context, servers);
   await later.goto('/');
   await reachThroughCourse(later, record.video_id);
 
@@ -88,11 +93,7 @@ test('the download manager lists and deletes a stored video with no connection',
   context,
   servers,
 }) => {
-  const record = await downloadFirstVideo(page);
-  await page.close();
-
-  await cutServers(context, servers);
-  const later = await context.newPage();
+  const { record, later } = await storeThenReopenOffline(page, context, servers);
   await later.goto('/downloads');
   await expect(shown(later, 'offline-notice')).toBeVisible({ timeout: 20_000 });
   await shown(later, `manager-row-${record.course_id}`).click();

@@ -1,12 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { clearFaults, resetServer, setFaults } from './support/devserverControl';
-import { demoStudent } from './support/accounts';
-import { openChapter, registeredIds, STATE_KEY, storedNames } from './support/appState';
+import { registeredIds, signInToChapter, STATE_KEY, storedNames } from './support/appState';
 import { expect, test } from './support/fixtures';
 import { drawnPages, scrollPdfTo, servePdfLessonsWith } from './support/pdfLesson';
 import { screenshot } from './support/screenshots';
-import { signIn } from './support/signIn';
 
 const SUBSCRIBED = 1;
 /** Slow enough to cancel half way, fast enough for a short test. */
@@ -53,8 +51,7 @@ test('a downloaded video plays with its own controls, at the chosen speed, full 
   page,
   consoleLog,
 }) => {
-  await signIn(page, demoStudent);
-  const [first] = await openChapter(page, SUBSCRIBED);
+  const [first] = await signInToChapter(page, SUBSCRIBED);
   await downloadAndOpen(page, first);
 
   // Paused, controls shown, nothing moving.
@@ -125,8 +122,7 @@ test('a downloaded video plays with its own controls, at the chosen speed, full 
 
 test('the name label shows only while the video plays', async ({ page }) => {
   test.setTimeout(90_000);
-  await signIn(page, demoStudent);
-  const [first] = await openChapter(page, SUBSCRIBED);
+  const [first] = await signInToChapter(page, SUBSCRIBED);
   await downloadAndOpen(page, first);
 
   // Every time the label appears, note whether the video was playing then.
@@ -164,8 +160,7 @@ test('the name label shows only while the video plays', async ({ page }) => {
 test('a lesson not downloaded offers the download; cancelling half way leaves nothing', async ({
   page,
 }) => {
-  await signIn(page, demoStudent);
-  const [, second] = await openChapter(page, SUBSCRIBED);
+  const [, second] = await signInToChapter(page, SUBSCRIBED);
   await page.getByTestId(`video-row-${second}`).click();
 
   const panel = page.getByTestId('download-panel');
@@ -195,8 +190,7 @@ test('a lesson not downloaded offers the download; cancelling half way leaves no
 });
 
 test('a PDF lesson shows its first page', async ({ page }) => {
-  await signIn(page, demoStudent);
-  await openChapter(page, SUBSCRIBED);
+  await signInToChapter(page, SUBSCRIBED);
   await page.locator('[data-testid^="pdf-row-"]').first().click();
 
   const firstPage = page.locator('[data-testid="pdf-view"] [data-page="1"] canvas');
@@ -215,8 +209,7 @@ test('a PDF lesson shows its first page', async ({ page }) => {
 });
 
 test('a downloaded video plays offline', async ({ page, context }) => {
-  await signIn(page, demoStudent);
-  const [first] = await openChapter(page, SUBSCRIBED);
+  const [first] = await signInToChapter(page, SUBSCRIBED);
   await page.getByTestId(`download-${first}`).click();
   await expect(page.getByTestId(`delete-${first}`)).toBeVisible({ timeout: 30_000 });
 
@@ -242,8 +235,7 @@ test('a downloaded lesson resumes where it was left, until its video is deleted'
   page,
   consoleLog,
 }) => {
-  await signIn(page, demoStudent);
-  const [first] = await openChapter(page, SUBSCRIBED);
+  const [first] = await signInToChapter(page, SUBSCRIBED);
   await downloadAndOpen(page, first);
 
   const position = page.getByTestId('player-position');
@@ -276,8 +268,7 @@ test('a 200-page PDF draws only the pages near the view, and scrolls to its end'
   page,
 }) => {
   await servePdfLessonsWith(page, 200);
-  await signIn(page, demoStudent);
-  await openChapter(page, SUBSCRIBED);
+  await signInToChapter(page, SUBSCRIBED);
   await page.locator('[data-testid^="pdf-row-"]').first().click();
   const slots = page.locator('[data-testid="pdf-view"] [data-page]');
   await expect(slots).toHaveCount(200, { timeout: 20_000 });

@@ -1,7 +1,8 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
-import type { Account } from './accounts';
+import { demoStudent, type Account } from './accounts';
 import type { ConsoleCapture } from './consoleCapture';
+import { signIn } from './signIn';
 
 // What the web build keeps in the browser, read the way a test needs it, and moves that the
 // fault tests share.
@@ -102,6 +103,12 @@ export async function openSection(page: Page, position = 0): Promise<number[]> {
 export async function openChapter(page: Page, courseId: number): Promise<number[]> {
   await shown(page, `course-${courseId}`).click();
   return openSection(page);
+}
+
+/** Signs the demo student in and opens a course's first chapter; gives its video lesson ids. */
+export async function signInToChapter(page: Page, courseId: number): Promise<number[]> {
+  await signIn(page, demoStudent);
+  return openChapter(page, courseId);
 }
 
 /** Taps a lesson's download control and waits until the row offers its deletion. */
