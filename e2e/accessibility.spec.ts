@@ -9,6 +9,7 @@ import {
   openSection,
   shown,
   shownText,
+  signInToChapter,
 } from './support/appState';
 import { clearFaults, resetServer } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
@@ -261,8 +262,7 @@ test('sign-in, catalogue and account screens', async ({ page }) => {
 
 test('course, lesson viewer, player, PDF and the download manager', async ({ page }) => {
   test.setTimeout(120_000);
-  await signIn(page, demoStudent);
-  const [first] = await openChapter(page, SUBSCRIBED);
+  const [first] = await signInToChapter(page, SUBSCRIBED);
   await expectAccessible(page, 'course-chapter-open', { targets: true });
 
   await shown(page, `video-row-${first}`).click();

@@ -10,12 +10,12 @@ import {
   crashes,
   downloadWhole,
   goHome,
-  openChapter,
   SAMPLE_VIDEO_BYTES,
   searchCourses,
   settled,
   shown,
   shownText,
+  signInToChapter,
 } from './support/appState';
 import { clearFaults, resetServer, setFaults, type FaultRule } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
@@ -103,8 +103,7 @@ function managerGroup(level: ManagerLevelCase): EndpointGroup {
     name: `download manager ${level.name} list`,
     rule: { path: level.path, method: 'GET' },
     async prepare(page) {
-      await signIn(page, demoStudent);
-      const [first] = await openChapter(page, SUBSCRIBED);
+      const [first] = await signInToChapter(page, SUBSCRIBED);
       await downloadWhole(page, first);
       await goHome(page);
       if (level.depth === 0) return;

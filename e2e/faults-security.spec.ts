@@ -8,11 +8,11 @@ import {
   shown,
   shownText,
   signInHere,
+  signInToChapter,
   TOKEN_ENTRY,
 } from './support/appState';
 import { clearFaults, latestResetCode, resetServer } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
 
 // What the browser keeps and prints: the token only in its protected entry, and no secret of the
 // student's in any console line.
@@ -69,8 +69,7 @@ test.beforeEach(async () => {
 });
 
 test('after sign-in only the protected entry holds the token', async ({ page }) => {
-  await signIn(page, demoStudent);
-  const [id] = await openChapter(page, SUBSCRIBED);
+  const [id] = await signInToChapter(page, SUBSCRIBED);
   await downloadWhole(page, id);
   await goHome(page);
   await page.getByTestId('tab-Settings').click();

@@ -12,13 +12,13 @@ import {
   shown,
   shownText,
   signInHere,
+  signInToChapter,
   storedFiles,
   TOKEN_ENTRY,
   wholeFiles,
 } from './support/appState';
 import { clearFaults, resetServer } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
 
 // A 401 met from any signed-in screen ends the session: the app returns to Login, and signing in
 // again brings the student back with the downloads untouched. The browser answers 401 for the
@@ -135,8 +135,7 @@ for (const screen of SCREENS) {
     page,
     consoleLog,
   }) => {
-    await signIn(page, demoStudent);
-    const [first] = await openChapter(page, SUBSCRIBED);
+    const [first] = await signInToChapter(page, SUBSCRIBED);
     await downloadWhole(page, first);
     await goHome(page);
     await screen.reach(page);

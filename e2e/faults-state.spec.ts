@@ -8,16 +8,16 @@ import {
   registeredIds,
   shown,
   signInHere,
+  signInToChapter,
   STATE_KEY,
   storedFiles,
   TOKEN_ENTRY,
+  type DownloadRecord,
   wholeFiles,
   withAppStopped,
-  type DownloadRecord,
 } from './support/appState';
 import { clearFaults, resetServer } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
-import { signIn } from './support/signIn';
 
 // A saved record the app cannot trust must not stop it: it starts, keeps what is valid, and a
 // registry entry whose file is gone counts as not downloaded.
@@ -106,8 +106,7 @@ for (const savedCase of CASES) {
     page,
     consoleLog,
   }) => {
-    await signIn(page, demoStudent);
-    const [kept, gone] = await openChapter(page, SUBSCRIBED);
+    const [kept, gone] = await signInToChapter(page, SUBSCRIBED);
     await downloadWhole(page, kept);
     await expect.poll(() => registeredIds(page)).toEqual([kept]);
     const saved = JSON.parse(await readSaved(page)) as Saved;
