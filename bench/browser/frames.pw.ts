@@ -8,7 +8,8 @@ import { report } from '../support/results';
 import { median } from '../support/timing';
 
 const CARDS = 500;
-const ROUNDS = 3;
+// The p95 of frame gaps moves in whole frames (16.7 ms, 33.3 ms): more rounds steady the median.
+const ROUNDS = 5;
 const FRAMES = 600;
 const CPU_SLOWDOWN = 4;
 const GOAL = 1.1;
@@ -17,6 +18,8 @@ const MB = 1024 * 1024;
 interface Figures {
   /** 95th percentile of the gaps between animation frames while scrolling, ms. */
   p95: number;
+  /** Share of the gaps longer than one and a half frames: frames the scroll missed. */
+  missed: number;
   domNodes: number;
   /** Elements inside the scrolled list. */
   listNodes: number;
@@ -64,11 +67,14 @@ p{position:relative;margin:2px 0;color:#fff;font-size:14px}.title{color:#50e9f6;
 </style></head><body><div id="list" data-testid="plain-list">${cards}</div></body></html>`;
 }
 
-/** Scrolls the element from top to bottom in even steps, one per frame; gives the frame gaps' p95. */
-async function scrollFrames(page: Page, selector: string): Promise<number> {
+/** Scrolls the element from top to bottom in even steps, one per frame; gives its frame gaps. */
+async function scrollFrames(
+  page: Page,
+  selector: string,
+): Promise<Pick<Figures, 'p95' | 'missed'>> {
   return page.evaluate(
     ({ selector, frames }) =>
-      new Promise<number>((resolve) => {
+      new Promise<{ p95: number; missed: number }>((resolve) => {
         const list = document.querySelector(selector) as HTMLElement;
         list.scrollTop = 0;
         const step = (list.scrollHeight - list.clientHeight) / frames;
@@ -78,7 +84,10 @@ async function scrollFrames(page: Page, selector: string): Promise<number> {
           if (stamps.length > frames) {
             const gaps = stamps.slice(1).map((stamp, index) => stamp - stamps[index]);
             gaps.sort((a, b) => a - b);
-            resolve(gaps[Math.floor(gaps.length * 0.95)]);
+            resolve({
+              p95: gaps[Math.floor(gaps.length * 0.95)],
+              missed: gaps.filter((gap) => gap > 25).length / gaps.length,
+            });
             return;
           }
           list.scrollTop += step;
@@ -92,7 +101,7 @@ async function scrollFrames(page: Page, selector: string): Promise<number> {
 
 async function measure(page: Page, cdp: CDPSession, selector: string): Promise<Figures> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const p95 = await scrollFrames(page, selector);
+  const gaps = await scrollFrames(page, selector);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -106,7 +115,7 @@ async function measure(page: Page, cdp: CDPSession, selector: string): Promise<F
     }),
     selector,
   );
-  return { p95, ...counts, heapMb: heap.usedSize / MB };
+  return { ...gaps, ...counts, heapMb: heap.usedSize / MB };
 }
 
 test('scrolling 500 course cards with the CPU slowed 4×: the app’s list against a plain list', async ({
@@ -149,11 +158,12 @@ test('scrolling 500 course cards with the CPU slowed 4×: the app’s list again
   const middle = (figures: Figures[], key: keyof Figures) =>
     median(figures.map((each) => each[key]));
   const ratio = middle(app, 'p95') / middle(base, 'p95');
+  const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
   report({
     id: 'list-frames',
     what: `Course list frame gaps: ${CARDS} cards scrolled top to bottom in ${FRAMES} frames, CPU slowed ${CPU_SLOWDOWN}× (Chromium)`,
-    baseline: `plain list of the same cards: p95 frame gap ${middle(base, 'p95').toFixed(1)} ms; ${middle(base, 'listNodes')} elements in the list, ${middle(base, 'cards')} cards; page ${middle(base, 'domNodes')} DOM nodes, JS heap ${middle(base, 'heapMb').toFixed(1)} MB`,
-    measured: `app list: p95 frame gap ${middle(app, 'p95').toFixed(1)} ms; ${middle(app, 'listNodes')} elements in the list, ${middle(app, 'cards')} cards drawn; whole app ${middle(app, 'domNodes')} DOM nodes, JS heap ${middle(app, 'heapMb').toFixed(1)} MB; median of ${ROUNDS}`,
+    baseline: `plain list of the same cards: p95 frame gap ${middle(base, 'p95').toFixed(1)} ms, ${percent(middle(base, 'missed'))} of frames missed; ${middle(base, 'listNodes')} elements in the list, ${middle(base, 'cards')} cards; page ${middle(base, 'domNodes')} DOM nodes, JS heap ${middle(base, 'heapMb').toFixed(1)} MB`,
+    measured: `app list: p95 frame gap ${middle(app, 'p95').toFixed(1)} ms, ${percent(middle(app, 'missed'))} of frames missed; ${middle(app, 'listNodes')} elements in the list, ${middle(app, 'cards')} cards drawn; whole app ${middle(app, 'domNodes')} DOM nodes, JS heap ${middle(app, 'heapMb').toFixed(1)} MB; median of ${ROUNDS}`,
     ratio,
     goal: `p95 frame gap at most ${GOAL}× the plain list's`,
     met: ratio <= GOAL,
