@@ -1,6 +1,7 @@
 import { keyValue } from '@/platform/keyValue';
 import { log } from '@/platform/log';
 import type { Id, Lesson } from '../api/records';
+import { createWriteQueue } from '../store/writeQueue';
 
 // One small saved entry per running transfer, written when it starts and when it ends (a cancel
 // ends it too), never on progress: after the app was closed mid-download it says what to resume.
@@ -18,8 +19,11 @@ export type RunningDownload = Pick<Lesson, 'id' | 'title' | 'provider_id' | 'pro
 };
 
 const entries = new Map<number, RunningDownload>();
-// Writes run one after another so an older list never lands after a newer one.
-let queue: Promise<void> = Promise.resolve();
+let writes = newWriteQueue();
+
+function newWriteQueue() {
+  return createWriteQueue((error) => log(`unable to save the running downloads: ${String(error)}`));
+}
 
 function isEntry(value: unknown): value is RunningDownload {
   if (typeof value !== 'object' || value === null) return false;
@@ -34,10 +38,7 @@ function isEntry(value: unknown): value is RunningDownload {
 
 function write(): Promise<void> {
   const text = JSON.stringify([...entries.values()]);
-  queue = queue
-    .then(() => keyValue.setItem(RUNNING_DOWNLOADS_KEY, text))
-    .catch((error) => log(`unable to save the running downloads: ${String(error)}`));
-  return queue;
+  return writes.run(() => keyValue.setItem(RUNNING_DOWNLOADS_KEY, text));
 }
 
 /** Reads the entries the last run left; a damaged list counts as empty. */
@@ -79,23 +80,23 @@ export function saveRunningDownload(entry: RunningDownload): Promise<void> {
 
 /** Saves a queued download; an interrupted one that queues again keeps its running entry. */
 export function saveWaitingDownload(entry: RunningDownload): Promise<void> {
-  if (typeof entry.id !== 'number' || entries.has(entry.id)) return queue;
+  if (typeof entry.id !== 'number' || entries.has(entry.id)) return writes.idle();
   return put(entry, true);
 }
 
 /** Forgets a queued download that never started; an interrupted one keeps its entry. */
 export function endWaitingDownload(lessonId: Id): Promise<void> {
-  if (typeof lessonId !== 'number' || !entries.get(lessonId)?.waiting) return queue;
+  if (typeof lessonId !== 'number' || !entries.get(lessonId)?.waiting) return writes.idle();
   return endRunningDownload(lessonId);
 }
 
 export function endRunningDownload(lessonId: Id): Promise<void> {
-  if (typeof lessonId !== 'number' || !entries.delete(lessonId)) return queue;
+  if (typeof lessonId !== 'number' || !entries.delete(lessonId)) return writes.idle();
   return write();
 }
 
 /** Forgets what was loaded; for tests, which start each case from an empty store. */
 export function resetRunningDownloads(): void {
   entries.clear();
-  queue = Promise.resolve();
+  writes = newWriteQueue();
 }

@@ -3,6 +3,7 @@ import type { Log } from '@/platform/log';
 import type { Id } from '../api/records';
 import type { DownloadRecord } from '../store/state';
 import type { Store } from '../store/store';
+import { createWriteQueue } from '../store/writeQueue';
 
 /** The key-value entry that holds the kept answers, apart from the saved state. */
 export const KEPT_ANSWERS_KEY = 'kept-answers';
@@ -100,8 +101,8 @@ export function createKeptAnswers(store: Store, { keyValue, log }: Services): Ke
   // Oldest first, so the bound drops the answers the student has not needed for longest.
   let entries: Entry[] = [];
   let loading: Promise<void> | null = null;
-  // Writes run one after another, each saving the entries as they stand when it runs.
-  let writing: Promise<void> = Promise.resolve();
+  // Each write saves the entries as they stand when it runs.
+  let writes = newWriteQueue();
   let written: string | null = null;
   // A read that a forget overtook brings nothing back.
   let generation = 0;
@@ -127,17 +128,18 @@ export function createKeptAnswers(store: Store, { keyValue, log }: Services): Ke
     return kept.length === 0 ? null : JSON.stringify({ entries: kept });
   }
 
+  function newWriteQueue() {
+    return createWriteQueue((error) => log(`Unable to save kept answers: ${String(error)}`));
+  }
+
   function save(): Promise<void> {
-    writing = writing
-      .then(async () => {
-        const text = savedText();
-        if (text === written) return;
-        if (text === null) await keyValue.removeItem(KEPT_ANSWERS_KEY);
-        else await keyValue.setItem(KEPT_ANSWERS_KEY, text);
-        written = text;
-      })
-      .catch((error: unknown) => log(`Unable to save kept answers: ${String(error)}`));
-    return writing;
+    return writes.run(async () => {
+      const text = savedText();
+      if (text === written) return;
+      if (text === null) await keyValue.removeItem(KEPT_ANSWERS_KEY);
+      else await keyValue.setItem(KEPT_ANSWERS_KEY, text);
+      written = text;
+    });
   }
 
   function bound(): void {
@@ -204,7 +206,7 @@ export function createKeptAnswers(store: Store, { keyValue, log }: Services): Ke
       entries = [];
       loading = null;
       written = null;
-      writing = Promise.resolve();
+      writes = newWriteQueue();
     },
   };
   return kept;

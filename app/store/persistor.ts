@@ -3,6 +3,7 @@ import type { SecretStore } from '@/platform/secureStore';
 import { hasSavedRegistry, restoreState, savedText } from './restoreState';
 import type { AppSlice, State } from './state';
 import type { Store } from './store';
+import { createWriteQueue } from './writeQueue';
 
 export const STORAGE_KEY = 'qmw-blw-chhiq0999m';
 export const TOKEN_KEY = 'auth_token';
@@ -37,21 +38,15 @@ export function createPersistor(store: Store, services: Services): Persistor {
   let registrySaved = false;
   const restoredListeners = new Set<() => void>();
   let saved: State = store.getState();
-  // Writes run one after another so an older one never lands after a newer one.
-  let queue: Promise<void> = Promise.resolve();
-
-  function enqueue(task: () => Promise<void>): Promise<void> {
-    queue = queue.then(task).catch(() => undefined);
-    return queue;
-  }
+  const writes = createWriteQueue();
 
   function writeState(): Promise<void> {
     const text = savedText(store.getState());
-    return enqueue(() => keyValue.setItem(STORAGE_KEY, text));
+    return writes.run(() => keyValue.setItem(STORAGE_KEY, text));
   }
 
   function writeToken(token: string | null): void {
-    enqueue(() =>
+    void writes.run(() =>
       token === null ? secureStore.deleteItem(TOKEN_KEY) : secureStore.setItem(TOKEN_KEY, token),
     );
   }
@@ -94,7 +89,7 @@ export function createPersistor(store: Store, services: Services): Persistor {
       };
     },
     flush() {
-      return queue;
+      return writes.idle();
     },
   };
 }
