@@ -97,3 +97,27 @@ test('a sign-in whose user answer is null says so and keeps no token', async ({
   expect(await page.evaluate((entry) => localStorage.getItem(entry), TOKEN_ENTRY)).toBeNull();
   expect(crashes(consoleLog)).toEqual([]);
 });
+
+test('a picture that fails to load or has a script address leaves its card blank', async ({
+  page,
+  consoleLog,
+}) => {
+  const ids: number[] = [];
+  await spoil(page, /\/api\/v1\/universities\/$/, (body) => {
+    const [missing, script, good] = (body.data as { data: { id: number; image_url: string }[] })
+      .data;
+    missing.image_url = new URL('/files/no-such-picture.png', good.image_url).href;
+    script.image_url = 'javascript:alert(1)';
+    ids.push(missing.id, script.id, good.id);
+  });
+  await signIn(page, demoStudent);
+  await shown(page, 'tab-Universities').click();
+  const [missing, script, good] = ids.map((id) => shown(page, `university-${id}`));
+  const drawn = good.locator('img');
+  await expect(drawn).toHaveJSProperty('complete', true);
+  expect(await drawn.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(missing.locator('img')).toHaveCount(0);
+  await expect(script.locator('img')).toHaveCount(0);
+  await expect(missing).toBeVisible();
+  expect(crashes(consoleLog)).toEqual([]);
+});

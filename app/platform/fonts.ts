@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 
-export type FontSource = number;
+/** A bundled font file: the bundler's asset number on phones, the file's address on the web. */
+export type FontSource = number | string;
 
 export interface Fonts {
   load(family: string, source: FontSource): Promise<void>;

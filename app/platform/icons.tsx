@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import type { ViewProps } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import glyphCodesJson from './glyphCodes.json';
 import glyphPaths from './glyphPaths.generated.json';
+import { Path, Svg } from './svg';
 
 /** The icon fonts the app's glyphs come from. */
 export type GlyphSet = 'ionicons' | 'material' | 'material-community' | 'feather';

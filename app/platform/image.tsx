@@ -1,11 +1,8 @@
-import { Image as CachedImage, type ImageProps as CachedImageProps } from 'expo-image';
+import { Image as CachedImage } from 'expo-image';
 
-import { allowedPicture } from './pictureAddress';
+import { allowedPicture, type ImageProps } from './pictureAddress';
 
-export type ImageProps = Omit<CachedImageProps, 'alt' | 'accessibilityLabel'> & {
-  /** What the picture shows, for screen readers; empty (the default) when its title is beside it. */
-  alt?: string;
-};
+export type { ImageProps } from './pictureAddress';
 
 /**
  * A picture view that keeps downloaded remote pictures in a cache. It loads only http(s) addresses

@@ -1,4 +1,4 @@
-import { allowedPicture } from './pictureAddress';
+import { allowedPicture, firstAddress } from './pictureAddress';
 
 describe('allowedPicture', () => {
   it.each([
@@ -32,5 +32,23 @@ describe('allowedPicture', () => {
     ]);
     expect(allowedPicture(undefined)).toBeNull();
     expect(allowedPicture({ uri: undefined })).toBeNull();
+  });
+});
+
+describe('firstAddress', () => {
+  it.each([
+    ['https://a.example/1.png', 'https://a.example/1.png'],
+    [{ uri: 'https://a.example/1.png' }, 'https://a.example/1.png'],
+    [
+      [{ uri: 'https://a.example/1.png' }, { uri: 'https://a.example/2.png' }],
+      'https://a.example/1.png',
+    ],
+    [[], null],
+    [{ uri: undefined }, null],
+    [7, null],
+    [null, null],
+    [undefined, null],
+  ])('%j loads %j', (source, address) => {
+    expect(firstAddress(source)).toBe(address);
   });
 });

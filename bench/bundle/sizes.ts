@@ -22,6 +22,8 @@ const repo = path.resolve(__dirname, '..', '..');
 const build = path.join(repo, 'bench', '.build');
 const blankDir = path.join(build, 'blank');
 const KB = 1024;
+// What a cheap phone on a slow line should load before the first screen draws.
+const START_GOAL = 300 * KB;
 
 function exportBundle(projectDir: string, platform: 'web' | 'android', outDir: string): void {
   rmSync(outDir, { recursive: true, force: true });
@@ -105,8 +107,8 @@ function main(): void {
     baseline: `blank app: ${kb(blank.initial)}`,
     measured: `${kb(app.initial)} (with the parts loaded on demand: ${kb(app.all)})`,
     ratio: app.initial / blank.initial,
-    goal: 'ratio reported; nothing that need not be there',
-    met: null,
+    goal: `at most ${kb(START_GOAL)}; ratio reported`,
+    met: app.initial <= START_GOAL,
     note: `largest additions over the blank app (minified, before gzip): ${largest}`,
   });
   const appHermes = hermesSize(appAndroid);
