@@ -515,7 +515,9 @@ describe('media addresses', () => {
     ['for another file', (address: string) => address.replace('sample.mp4', 'sample.pdf')],
     [
       'with a changed signature',
-      (address: string) => address.replace(/signature=./, 'signature=A'),
+      // Another first character: a signature may already start with "A".
+      (address: string) =>
+        address.replace(/signature=(.)/, (_all, first) => `signature=${first === 'A' ? 'B' : 'A'}`),
     ],
     ['with a text expiry', (address: string) => address.replace(/expires=\d+/, 'expires=soon')],
   ])('refuses an address %s with 403 and the envelope', async (_case, spoil) => {
