@@ -58,6 +58,15 @@ test('the student’s courses: server total in the title, live search, one next 
   const { data: first } = (await (await firstAnswer).json()) as { data: CoursePage };
   await expect(visible(page, `كورساتي (${first.total})`)).toBeVisible();
   await expect(courseCards(page)).toHaveCount(listedIn(first.data).length);
+  // A card's picture is shaded from its top right corner to dark blue at its bottom left.
+  const shades = await courseCards(page)
+    .first()
+    .evaluate((card) =>
+      [...card.querySelectorAll('*')]
+        .map((element) => getComputedStyle(element).backgroundImage)
+        .filter((image) => image !== 'none'),
+    );
+  expect(shades).toEqual(['linear-gradient(to left bottom, rgba(0, 0, 0, 0), rgb(6, 35, 122))']);
 
   const search = page.getByTestId('search-input').filter({ visible: true });
   const searchAnswer = page.waitForResponse(
