@@ -246,14 +246,15 @@ test('a downloaded lesson resumes where it was left, until its video is deleted'
   const left = (await videoState(page)).time;
   expect(left).toBeGreaterThan(1.5);
   expect(left).toBeLessThan(5.5);
-  await expect.poll(async () => (await savedPositions(page))[first]).toBeCloseTo(left * 1000, -3);
+  const savedMs = Math.round(left * 1000);
+  await expect.poll(async () => (await savedPositions(page))[first]).toBe(savedMs);
 
   // Back to the course and in again: the paused player stands where it was left.
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await page.getByTestId(`video-row-${first}`).click();
   await expect(page.getByTestId('player-play')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(async () => (await videoState(page)).time).toBeCloseTo(left, 0);
-  await expect(position).toHaveText(`00:0${Math.floor(left)}`);
+  await expect.poll(async () => (await videoState(page)).time).toBeCloseTo(savedMs / 1000, 3);
+  await expect(position).toHaveText(`00:0${Math.floor(savedMs / 1000)}`);
 
   // Deleting the video forgets the position.
   await page.getByTestId('header-back').filter({ visible: true }).click();

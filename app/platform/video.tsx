@@ -112,9 +112,11 @@ function Surface({
       player.addListener('statusChange', (event) => status(event.status)),
       player.addListener('timeUpdate', () => report(false)),
       player.addListener('playToEnd', () => report(true)),
-      player.addListener('playingChange', (event) =>
-        handlers.current.onPlayingChange(event.isPlaying),
-      ),
+      player.addListener('playingChange', (event) => {
+        handlers.current.onPlayingChange(event.isPlaying);
+        // Where it stopped, exactly: the next timed report may be most of an interval away.
+        if (!event.isPlaying) report(false);
+      }),
     ];
     handlers.current.onPlayback(playbackOf(player));
     status(player.status);
