@@ -108,7 +108,7 @@ test('a picture that fails to load or has a script address leaves its card blank
       .data;
     missing.image_url = new URL('/files/no-such-picture.png', good.image_url).href;
     script.image_url = 'javascript:alert(1)';
-    ids.push(missing.id, script.id, good.id);
+    ids.splice(0, ids.length, missing.id, script.id, good.id);
   });
   await signIn(page, demoStudent);
   await shown(page, 'tab-Universities').click();
