@@ -54,7 +54,7 @@ describe('store', () => {
       const listener = jest.fn();
       store.subscribe(listener);
       const before = store.getState();
-      store.dispatch({ type, payload: 1, token: 'T' });
+      store.dispatch({ type, payload: 1, token: 'T' } as { type: string });
       expect(store.getState()).toBe(before);
       expect(listener).not.toHaveBeenCalled();
     },
