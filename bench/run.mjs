@@ -1,6 +1,7 @@
 // `npm run bench [-- jest browser bundle]`: runs the benchmarks (all groups by default), prints
 // their table and, after a full run, writes bench/RESULTS.md with the machine and the date.
-import { execFileSync, spawnSync } from 'node:child_process';
+// Exits non-zero when a group fails or a row reads NO.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { cpus, totalmem } from 'node:os';
 import { createWriteStream, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -16,6 +17,22 @@ const groups = {
   browser: ['npx', ['playwright', 'test', '-c', 'bench/playwright.config.ts']],
   bundle: ['npx', ['tsx', 'bench/bundle/sizes.ts']],
 };
+
+/** Groups measured with half the cores held by busy loops, as on a CI machine that runs several jobs. */
+const underLoad = new Set(['browser']);
+const busyLoops = Math.floor(cpus().length / 2);
+
+// Each loop also ends by itself once this runner is gone, so an interrupted run leaves none behind.
+const busyLoop = `const runner = ${process.pid};
+for (let turn = 1; ; turn += 1) if (turn % 1e8 === 0 && process.ppid !== runner) process.exit();`;
+
+/** Starts the busy loops; the function it gives stops them. */
+function loadMachine() {
+  const loops = Array.from({ length: busyLoops }, () =>
+    spawn(process.execPath, ['-e', busyLoop], { stdio: 'ignore' }),
+  );
+  return () => loops.forEach((loop) => loop.kill());
+}
 
 /** Every row of the table, in the order of the issue, and the group that measures it. */
 const rows = [
@@ -40,7 +57,9 @@ const rows = [
 function runGroup(name) {
   const [command, args] = groups[name];
   const logFile = path.join(logs, `${name}.log`);
-  process.stdout.write(`bench: ${name} … `);
+  const loaded = underLoad.has(name);
+  process.stdout.write(`bench: ${name}${loaded ? ` (${busyLoops} busy loops)` : ''} … `);
+  const stopLoad = loaded ? loadMachine() : () => undefined;
   const started = Date.now();
   const result = spawnSync(command, args, {
     cwd: repo,
@@ -48,6 +67,7 @@ function runGroup(name) {
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
   });
+  stopLoad();
   writeFileSync(logFile, `${result.stdout ?? ''}\n${result.stderr ?? ''}`);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   console.log(
@@ -82,19 +102,22 @@ function table(found, ran) {
     '|---|---|---|---|---|---|',
   ];
   const notes = [];
+  const missed = [];
   for (const [id, group, title] of rows) {
     if (!ran.includes(group)) continue;
     const row = found.get(id);
     if (!row) {
       lines.push(`| ${cell(title)} | — | did not run (see ${group}.log) | — | — | NO |`);
+      missed.push(id);
       continue;
     }
+    if (row.met === false) missed.push(id);
     lines.push(
       `| ${cell(row.what)} | ${cell(row.baseline)} | ${cell(row.measured)} | ${ratioText(row.ratio)} | ${cell(row.goal)} | ${metText(row.met)} |`,
     );
     if (row.note) notes.push(`- ${row.what}: ${row.note}`);
   }
-  return { lines, notes };
+  return { lines, notes, missed };
 }
 
 function output(command, args) {
@@ -116,6 +139,7 @@ function machine() {
     `- CPU: ${cpus()[0]?.model ?? 'unknown'}, nproc ${output('nproc', [])}; memory ${(totalmem() / 1024 ** 3).toFixed(0)} GB`,
     `- System: ${os ?? 'unknown'}; Node ${process.version}; ${output('chromium', ['--version'])}`,
     `- Tree: ${output('git', ['-C', repo, 'rev-parse', '--short', 'HEAD'])}${dirty ? ' with uncommitted changes' : ''}`,
+    `- Load: the browser rows ran with ${busyLoops} busy loops on ${cpus().length} cores`,
   ];
 }
 
@@ -132,7 +156,7 @@ mkdirSync(logs, { recursive: true });
 rmSync(resultsFile, { force: true });
 const failed = chosen.filter((name) => !runGroup(name));
 
-const { lines, notes } = table(readRows(), chosen);
+const { lines, notes, missed } = table(readRows(), chosen);
 const report = [...lines, '', ...(notes.length > 0 ? ['Notes:', ...notes] : [])].join('\n');
 console.log(`\n${report}\n`);
 
@@ -155,4 +179,5 @@ if (chosen.length === Object.keys(groups).length) {
   console.log('bench: a partial run; bench/RESULTS.md is written only by a full run');
 }
 createWriteStream(path.join(logs, 'table.md')).end(`${report}\n`);
-process.exit(failed.length > 0 ? 1 : 0);
+if (missed.length > 0) console.log(`bench: goal not met: ${missed.join(', ')}`);
+process.exit(failed.length > 0 || missed.length > 0 ? 1 : 0);

@@ -12,10 +12,10 @@ import { chromiumFlags, findChromium } from '../../e2e/support/browser';
 import { clearFaults, resetServer } from '../../e2e/support/devserverControl';
 import { expect, test } from '../../e2e/support/fixtures';
 import { openBigFileLesson } from '../support/bigFileLesson';
+import { interleavedPairs, spreadText } from '../support/pairs';
 import { report } from '../support/results';
 import { median } from '../support/timing';
 
-const RUNS = 3;
 const THROUGHPUT_GOAL = 0.95;
 const HEAP_GOAL_MB = 32;
 const MB = 1024 * 1024;
@@ -92,72 +92,74 @@ function instrument(page: Page, id: number): Promise<void> {
 }
 
 /**
- * What this browser can do at best, with no app involved, storing the same file into the Origin
- * Private File System in 4 MB pieces: through `createWritable`, and from a dedicated Worker that
- * fetches and writes through a `FileSystemSyncAccessHandle`. Seconds for each.
+ * Seconds this browser takes to store the same file into the Origin Private File System in 4 MB
+ * pieces with no app involved: from the page through `createWritable`, or from a dedicated Worker
+ * that fetches and writes through a `FileSystemSyncAccessHandle` (the row's baseline).
  */
-function browserStoragePaths(
-  page: Page,
-  url: string,
-): Promise<{ writable: number; syncHandle: number }> {
-  return page.evaluate(async (fileUrl) => {
-    const piece = 4 * 1024 * 1024;
-    const root = await navigator.storage.getDirectory();
-    const start = performance.now();
-    const reader = (await fetch(fileUrl)).body!.getReader({ mode: 'byob' });
-    const writable = await (
-      await root.getFileHandle('bench-writable.bin', { create: true })
-    ).createWritable();
-    let buffer = new ArrayBuffer(piece);
-    for (let done = false; !done;) {
-      let filled = 0;
-      while (filled < piece) {
-        const result = await reader.read(new Uint8Array(buffer, filled));
-        if (result.done || !result.value) {
-          done = true;
-          break;
-        }
-        buffer = result.value.buffer;
-        filled += result.value.byteLength;
-      }
-      if (filled > 0) await writable.write(new Uint8Array(buffer, 0, filled));
-    }
-    await writable.close();
-    const writableSeconds = (performance.now() - start) / 1000;
-    await root.removeEntry('bench-writable.bin');
-
-    const source = `self.onmessage = async (event) => {
+function plainStorageSeconds(page: Page, url: string, way: 'writable' | 'worker'): Promise<number> {
+  return page.evaluate(
+    async ({ fileUrl, way }) => {
+      const piece = 4 * 1024 * 1024;
       const root = await navigator.storage.getDirectory();
-      const file = await root.getFileHandle('bench-sync.bin', { create: true });
-      const handle = await file.createSyncAccessHandle();
-      const start = performance.now();
-      const reader = (await fetch(event.data)).body.getReader({ mode: 'byob' });
-      let buffer = new ArrayBuffer(${piece});
-      let at = 0;
-      for (let done = false; !done; ) {
-        let filled = 0;
-        while (filled < ${piece}) {
-          const result = await reader.read(new Uint8Array(buffer, filled));
-          if (result.done || !result.value) { done = true; break; }
-          buffer = result.value.buffer;
-          filled += result.value.byteLength;
+      if (way === 'writable') {
+        const start = performance.now();
+        const reader = (await fetch(fileUrl)).body!.getReader({ mode: 'byob' });
+        const writable = await (
+          await root.getFileHandle('bench-writable.bin', { create: true })
+        ).createWritable();
+        let buffer = new ArrayBuffer(piece);
+        for (let done = false; !done;) {
+          let filled = 0;
+          while (filled < piece) {
+            const result = await reader.read(new Uint8Array(buffer, filled));
+            if (result.done || !result.value) {
+              done = true;
+              break;
+            }
+            buffer = result.value.buffer;
+            filled += result.value.byteLength;
+          }
+          if (filled > 0) await writable.write(new Uint8Array(buffer, 0, filled));
         }
-        if (filled > 0) at += handle.write(new Uint8Array(buffer, 0, filled), { at });
+        await writable.close();
+        const seconds = (performance.now() - start) / 1000;
+        await root.removeEntry('bench-writable.bin');
+        return seconds;
       }
-      handle.flush();
-      handle.close();
-      self.postMessage((performance.now() - start) / 1000);
-    };`;
-    const worker = new Worker(URL.createObjectURL(new Blob([source])));
-    const syncHandle = await new Promise<number>((resolve, reject) => {
-      worker.onmessage = (event) => resolve(event.data as number);
-      worker.onerror = (event) => reject(new Error(event.message));
-      worker.postMessage(new URL(fileUrl, location.href).href);
-    });
-    worker.terminate();
-    await root.removeEntry('bench-sync.bin');
-    return { writable: writableSeconds, syncHandle };
-  }, url);
+      const source = `self.onmessage = async (event) => {
+        const root = await navigator.storage.getDirectory();
+        const file = await root.getFileHandle('bench-sync.bin', { create: true });
+        const handle = await file.createSyncAccessHandle();
+        const start = performance.now();
+        const reader = (await fetch(event.data)).body.getReader({ mode: 'byob' });
+        let buffer = new ArrayBuffer(${piece});
+        let at = 0;
+        for (let done = false; !done; ) {
+          let filled = 0;
+          while (filled < ${piece}) {
+            const result = await reader.read(new Uint8Array(buffer, filled));
+            if (result.done || !result.value) { done = true; break; }
+            buffer = result.value.buffer;
+            filled += result.value.byteLength;
+          }
+          if (filled > 0) at += handle.write(new Uint8Array(buffer, 0, filled), { at });
+        }
+        handle.flush();
+        handle.close();
+        self.postMessage((performance.now() - start) / 1000);
+      };`;
+      const worker = new Worker(URL.createObjectURL(new Blob([source])));
+      const seconds = await new Promise<number>((resolve, reject) => {
+        worker.onmessage = (event) => resolve(event.data as number);
+        worker.onerror = (event) => reject(new Error(event.message));
+        worker.postMessage(new URL(fileUrl, location.href).href);
+      });
+      worker.terminate();
+      await root.removeEntry('bench-sync.bin');
+      return seconds;
+    },
+    { fileUrl: url, way },
+  );
 }
 
 async function collectGarbage(cdp: CDPSession): Promise<void> {
@@ -189,8 +191,8 @@ test('a 200 MB download through the app against the best ways to store the same 
   const id = await openBigFileLesson(page, servers.restUrl);
   const cdp = await page.context().newCDPSession(page);
 
-  const runs: (PageRun & { backingPeak: number; heapAfter: number })[] = [];
-  for (let attempt = 0; attempt < RUNS; attempt += 1) {
+  type AppRun = PageRun & { backingPeak: number; heapAfter: number; seconds: number };
+  const appRun = async (): Promise<AppRun> => {
     await expect(page.getByTestId(`download-${id}`)).toBeVisible();
     await collectGarbage(cdp);
     await instrument(page, id);
@@ -215,33 +217,33 @@ test('a 200 MB download through the app against the best ways to store the same 
       () =>
         (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize,
     );
-    runs.push({ ...run, backingPeak, heapAfter });
-
     // Back to "not downloaded" through the row's own delete, for the next run.
     await page.getByTestId(`delete-${id}`).click();
     await page.getByText('حذف', { exact: true }).click();
-  }
-
-  const paths = [0, 1, 2].map(() => ({ writable: 0, syncHandle: 0 }));
-  for (const index of paths.keys()) {
-    paths[index] = await browserStoragePaths(page, await signedFileUrl());
-  }
-  const appTimes = runs.map((run) => (run.doneAt - run.clickAt) / 1000);
+    return { ...run, backingPeak, heapAfter, seconds: (run.doneAt - run.clickAt) / 1000 };
+  };
+  const pairs = await interleavedPairs({
+    app: appRun,
+    baseline: async () => plainStorageSeconds(page, await signedFileUrl(), 'worker'),
+    // Throughput: the same bytes, so the baseline's time over the app's.
+    ratioOf: (app, worker) => worker / app.seconds,
+  });
+  const runs = pairs.app;
+  const writable = await plainStorageSeconds(page, await signedFileUrl(), 'writable');
+  const appTimes = runs.map((run) => run.seconds);
   const appSeconds = median(appTimes);
   const rate = (seconds: number) => bigFile.size / MB / seconds;
-  const writableRate = rate(median(paths.map((run) => run.writable)));
-  const syncRate = rate(median(paths.map((run) => run.syncHandle)));
-  const bestRate = Math.max(writableRate, syncRate);
+  const workerRate = rate(median(pairs.baseline));
   const curlRate = rate(median(curl));
   const appRate = rate(appSeconds);
   report({
     id: 'download-throughput',
     what: `Download throughput in the browser: ${bigFile.size / MB} MB through the app (lookup, OPFS, progress), profile on disk`,
-    baseline: `best in-browser storage this run: ${bestRate.toFixed(0)} MB/s (Worker + sync access handle ${syncRate.toFixed(0)} MB/s, createWritable ${writableRate.toFixed(0)} MB/s; medians of 3); curl to a file on disk ${curlRate.toFixed(0)} MB/s`,
-    measured: `${appRate.toFixed(0)} MB/s (${appSeconds.toFixed(2)} s, median of ${RUNS}; best ${rate(Math.min(...appTimes)).toFixed(0)} MB/s; ${median(runs.map((run) => run.reports))} progress steps drawn)`,
-    ratio: appRate / bestRate,
-    goal: `≥ ${THROUGHPUT_GOAL} of the best in-browser storage path`,
-    met: appRate / bestRate >= THROUGHPUT_GOAL,
+    baseline: `a plain Worker (fetch → sync access handle, 4 MB pieces) this run: ${workerRate.toFixed(0)} MB/s; beside it createWritable from the page ${rate(writable).toFixed(0)} MB/s, curl to a file on disk ${curlRate.toFixed(0)} MB/s`,
+    measured: `${appRate.toFixed(0)} MB/s (${appSeconds.toFixed(2)} s; best ${rate(Math.min(...appTimes)).toFixed(0)} MB/s; ${median(runs.map((run) => run.reports))} progress steps drawn); ${spreadText(pairs)}`,
+    ratio: pairs.ratio,
+    goal: `≥ ${THROUGHPUT_GOAL} of the plain Worker`,
+    met: pairs.ratio >= THROUGHPUT_GOAL,
     note: `against curl writing to disk: ${(appRate / curlRate).toFixed(2)}`,
   });
 
@@ -251,7 +253,7 @@ test('a 200 MB download through the app against the best ways to store the same 
   const backing = Math.max(...runs.map((run) => run.backingPeak)) / MB;
   report({
     id: 'download-heap',
-    what: `JS heap during that download (${RUNS} runs)`,
+    what: `JS heap during that download (${runs.length} runs)`,
     baseline: `heap before: ${before.toFixed(1)} MB`,
     measured: `peak growth ${growth.toFixed(1)} MB; kept after: ${retained.toFixed(1)} MB; array buffers peak ${backing.toFixed(1)} MB`,
     ratio: (before + growth) / before,

@@ -5,11 +5,10 @@ import { resetServer } from '../../e2e/support/devserverControl';
 import { expect, test } from '../../e2e/support/fixtures';
 import { signIn } from '../../e2e/support/signIn';
 import { report } from '../support/results';
+import { interleavedPairs, spreadText } from '../support/pairs';
 import { median } from '../support/timing';
 
 const CARDS = 500;
-// The p95 of frame gaps moves in whole frames (16.7 ms, 33.3 ms): more rounds steady the median.
-const ROUNDS = 5;
 const FRAMES = 600;
 const CPU_SLOWDOWN = 4;
 const GOAL = 1.1;
@@ -20,6 +19,8 @@ interface Figures {
   p95: number;
   /** Share of the gaps longer than one and a half frames: frames the scroll missed. */
   missed: number;
+  /** The longest gap between two frames, ms: a stall the p95 does not see. */
+  longest: number;
   domNodes: number;
   /** Elements inside the scrolled list. */
   listNodes: number;
@@ -71,10 +72,10 @@ p{position:relative;margin:2px 0;color:#fff;font-size:14px}.title{color:#50e9f6;
 async function scrollFrames(
   page: Page,
   selector: string,
-): Promise<Pick<Figures, 'p95' | 'missed'>> {
+): Promise<Pick<Figures, 'p95' | 'missed' | 'longest'>> {
   return page.evaluate(
     ({ selector, frames }) =>
-      new Promise<{ p95: number; missed: number }>((resolve) => {
+      new Promise<{ p95: number; missed: number; longest: number }>((resolve) => {
         const list = document.querySelector(selector) as HTMLElement;
         list.scrollTop = 0;
         const step = (list.scrollHeight - list.clientHeight) / frames;
@@ -87,6 +88,7 @@ async function scrollFrames(
             resolve({
               p95: gaps[Math.floor(gaps.length * 0.95)],
               missed: gaps.filter((gap) => gap > 25).length / gaps.length,
+              longest: gaps[gaps.length - 1],
             });
             return;
           }
@@ -145,25 +147,24 @@ test('scrolling 500 course cards with the CPU slowed 4×: the app’s list again
   await plain.waitForLoadState('load');
   const plainCdp = await plain.context().newCDPSession(plain);
 
-  const app: Figures[] = [];
-  const base: Figures[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    base.push(await measure(plain, plainCdp, '[data-testid="plain-list"]'));
-    app.push(await measure(page, appCdp, '[data-bench="app-list"]'));
-  }
+  const pairs = await interleavedPairs({
+    app: () => measure(page, appCdp, '[data-bench="app-list"]'),
+    baseline: () => measure(plain, plainCdp, '[data-testid="plain-list"]'),
+    ratioOf: (app, base) => app.p95 / base.p95,
+  });
+  const { app, baseline: base, ratio } = pairs;
   await plain.close();
   // The scroll reached the end of the app's list and drew its last card.
   await expect(page.getByTestId(`course-${CARDS}`)).toBeAttached();
 
   const middle = (figures: Figures[], key: keyof Figures) =>
     median(figures.map((each) => each[key]));
-  const ratio = middle(app, 'p95') / middle(base, 'p95');
   const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
   report({
     id: 'list-frames',
     what: `Course list frame gaps: ${CARDS} cards scrolled top to bottom in ${FRAMES} frames, CPU slowed ${CPU_SLOWDOWN}× (Chromium)`,
-    baseline: `plain list of the same cards: p95 frame gap ${middle(base, 'p95').toFixed(1)} ms, ${percent(middle(base, 'missed'))} of frames missed; ${middle(base, 'listNodes')} elements in the list, ${middle(base, 'cards')} cards; page ${middle(base, 'domNodes')} DOM nodes, JS heap ${middle(base, 'heapMb').toFixed(1)} MB`,
-    measured: `app list: p95 frame gap ${middle(app, 'p95').toFixed(1)} ms, ${percent(middle(app, 'missed'))} of frames missed; ${middle(app, 'listNodes')} elements in the list, ${middle(app, 'cards')} cards drawn; whole app ${middle(app, 'domNodes')} DOM nodes, JS heap ${middle(app, 'heapMb').toFixed(1)} MB; median of ${ROUNDS}`,
+    baseline: `plain list of the same cards: p95 frame gap ${middle(base, 'p95').toFixed(1)} ms, ${percent(middle(base, 'missed'))} of frames missed, longest gap ${middle(base, 'longest').toFixed(0)} ms; ${middle(base, 'listNodes')} elements in the list, ${middle(base, 'cards')} cards; page ${middle(base, 'domNodes')} DOM nodes, JS heap ${middle(base, 'heapMb').toFixed(1)} MB`,
+    measured: `app list: p95 frame gap ${middle(app, 'p95').toFixed(1)} ms, ${percent(middle(app, 'missed'))} of frames missed, longest gap ${middle(app, 'longest').toFixed(0)} ms; ${middle(app, 'listNodes')} elements in the list, ${middle(app, 'cards')} cards drawn; whole app ${middle(app, 'domNodes')} DOM nodes, JS heap ${middle(app, 'heapMb').toFixed(1)} MB; ${spreadText(pairs)}`,
     ratio,
     goal: `p95 frame gap at most ${GOAL}× the plain list's`,
     met: ratio <= GOAL,

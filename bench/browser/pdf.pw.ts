@@ -6,7 +6,9 @@ import { clearFaults, resetServer } from '../../e2e/support/devserverControl';
 import { expect, test } from '../../e2e/support/fixtures';
 import { drawnPages, scrollPdfTo, servePdfLessonsWith } from '../../e2e/support/pdfLesson';
 import { signIn } from '../../e2e/support/signIn';
+import { interleavedPairs, spreadText } from '../support/pairs';
 import { report } from '../support/results';
+import { median } from '../support/timing';
 
 const SUBSCRIBED_COURSE = 1;
 const SHORT_PAGES = 3;
@@ -81,14 +83,19 @@ test('heap while scrolling a 200-page PDF against a 3-page one', async ({ page }
   await signIn(page, demoStudent);
   const cdp = await page.context().newCDPSession(page);
 
-  const short = await scrollThrough(page, cdp, SHORT_PAGES);
-  const long = await scrollThrough(page, cdp, LONG_PAGES);
-  const ratio = long / short;
+  const pairs = await interleavedPairs({
+    app: () => scrollThrough(page, cdp, LONG_PAGES),
+    baseline: () => scrollThrough(page, cdp, SHORT_PAGES),
+    ratioOf: (long, short) => long / short,
+  });
+  const { ratio } = pairs;
+  const short = median(pairs.baseline);
+  const long = median(pairs.app);
   report({
     id: 'pdf-heap',
     what: `PDF view: peak memory (JS heap + canvas pixels) while scrolling ${LONG_PAGES} pages top to bottom`,
     baseline: `${SHORT_PAGES} pages, same scroll: ${(short / MB).toFixed(1)} MB`,
-    measured: `${(long / MB).toFixed(1)} MB`,
+    measured: `${(long / MB).toFixed(1)} MB; ${spreadText(pairs)}`,
     ratio,
     goal: `< ${GOAL_RATIO} × the ${SHORT_PAGES}-page figure`,
     met: ratio < GOAL_RATIO,

@@ -1,6 +1,7 @@
 import type { Browser } from '@playwright/test';
 
 import { test } from '../../e2e/support/fixtures';
+import { interleavedPairs, spreadText } from '../support/pairs';
 import { report } from '../support/results';
 import {
   emptySavedRecord,
@@ -10,7 +11,8 @@ import {
 } from '../support/savedStates';
 import { median, ms } from '../support/timing';
 
-const RUNS = 12;
+// A start takes a few hundred milliseconds, so more pairs than the other rows cost little.
+const PAIRS = 12;
 const LIMIT = 1.2;
 const SAVED_KEY = 'qmw-blw-chhiq0999m';
 
@@ -43,23 +45,18 @@ async function firstDraw(browser: Browser, webUrl: string, saved: string): Promi
 
 test('start-up with a large saved record against an empty one', async ({ browser, servers }) => {
   await firstDraw(browser, servers.webUrl, emptySavedRecord);
-  const empty: number[] = [];
-  const full: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const order =
-      run % 2 ? [emptySavedRecord, fullSavedRecord] : [fullSavedRecord, emptySavedRecord];
-    for (const saved of order) {
-      (saved === fullSavedRecord ? full : empty).push(
-        await firstDraw(browser, servers.webUrl, saved),
-      );
-    }
-  }
-  const ratio = median(full) / median(empty);
+  const pairs = await interleavedPairs({
+    app: () => firstDraw(browser, servers.webUrl, fullSavedRecord),
+    baseline: () => firstDraw(browser, servers.webUrl, emptySavedRecord),
+    ratioOf: (full, empty) => full / empty,
+    pairs: PAIRS,
+  });
+  const { app: full, baseline: empty, ratio } = pairs;
   report({
     id: 'startup-restore-browser',
     what: `Start-up in the browser: ${SAVED_RECORDS} download records and ${SAVED_UNIVERSITIES} universities saved (${Math.round(fullSavedRecord.length / 1024)} KB)`,
     baseline: `empty saved record: first draw ${ms(median(empty))}`,
-    measured: `first draw ${ms(median(full))} (median of ${RUNS})`,
+    measured: `first draw ${ms(median(full))} (${spreadText(pairs)})`,
     ratio,
     goal: `the restore adds < 20 % to the time to first draw (ratio < ${LIMIT})`,
     met: ratio < LIMIT,

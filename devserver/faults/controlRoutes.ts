@@ -4,6 +4,7 @@ import type { AdminAccess } from '../admin/adminAccess';
 import type { ServerContext } from '../context';
 import { reseed } from '../db/openDatabase';
 import { activateFor } from '../enrolment/subscriptions';
+import { sharedRateOf } from '../media/sharedRate';
 import { transfersOf } from '../media/transferCount';
 import { parseFaultSettings } from './faultRules';
 
@@ -44,10 +45,34 @@ export function controlRoutes(context: ServerContext, access: AdminAccess) {
       return { status: true, data: transfersOf(context).read() };
     });
 
+    // One rate that all open video bodies share, bytes a second; 0 lifts it.
+    app.get('/__control/media-rate', async () => ({
+      status: true,
+      data: sharedRateOf(context).read(),
+    }));
+
+    app.post<{ Body: { bytesPerSecond?: unknown } }>(
+      '/__control/media-rate',
+      async (request, reply) => {
+        const rate = request.body?.bytesPerSecond;
+        if (typeof rate !== 'number' || !Number.isInteger(rate) || rate < 0) {
+          return reply
+            .code(400)
+            .send({
+              status: false,
+              message: 'Send {"bytesPerSecond"}: a whole number of 0 or more',
+            });
+        }
+        sharedRateOf(context).set(rate);
+        return { status: true, data: sharedRateOf(context).read() };
+      },
+    );
+
     app.post('/__control/reset', async () => {
       await reseed(context.db, context.options);
       // As at start: no address or account is still held back by the limits.
       context.throttles.clear();
+      sharedRateOf(context).set(0);
       return { status: true, data: null };
     });
 

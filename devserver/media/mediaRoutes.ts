@@ -8,6 +8,7 @@ import { messages } from '../http/messages';
 import { fileBytes, shapedBytes } from './byteStreams';
 import { bigFile } from './mediaFiles';
 import { parseRange } from './range';
+import { sharedRateOf } from './sharedRate';
 import { transfersOf } from './transferCount';
 
 /** Looking up the big file by this id lets benchmarks go through the app's own download path. */
@@ -64,9 +65,10 @@ export function mediaRoutes(context: ServerContext) {
         reply.code(206).header('Content-Range', `bytes ${bytes.start}-${bytes.end}/${file.size}`);
       reply.header('Content-Length', String(length));
       if (request.method === 'HEAD' || length === 0) return reply.send();
-      if (file.contentType.startsWith('video/'))
-        reply.raw.once('close', transfersOf(context).begin());
-      return reply.send(Readable.from(shapedBytes(fileBytes(file, bytes), length, request.fault)));
+      const shaped = shapedBytes(fileBytes(file, bytes), length, request.fault);
+      if (!file.contentType.startsWith('video/')) return reply.send(Readable.from(shaped));
+      reply.raw.once('close', transfersOf(context).begin());
+      return reply.send(Readable.from(sharedRateOf(context).paced(shaped)));
     });
   };
 }

@@ -93,3 +93,8 @@ export async function transferCount(): Promise<TransferCount> {
 export async function resetTransferCount(): Promise<void> {
   await control('DELETE', '/__control/transfers');
 }
+
+/** Makes every open video body share one line of this many bytes a second; 0 lifts the limit. */
+export async function setMediaRate(bytesPerSecond: number): Promise<void> {
+  await control('POST', '/__control/media-rate', { bytesPerSecond });
+}
