@@ -48,8 +48,8 @@ const rows = [
   ['course-list', 'jest', 'Course list scrolled to the end'],
   ['list-frames', 'browser', 'Course list frame gaps, 500 cards, CPU slowed 4×'],
   ['pdf-heap', 'browser', 'PDF view memory, 200 pages against 3'],
-  ['download-queue-total', 'jest', 'Chapter download through the queue: total time'],
-  ['download-queue-first', 'jest', 'Chapter download through the queue: first video playable'],
+  ['download-queue-total', 'browser', 'Chapter download through the queue: total time'],
+  ['download-queue-first', 'browser', 'Chapter download through the queue: first video playable'],
   ['bundle-web', 'bundle', 'Web export JavaScript (gzip)'],
   ['bundle-android', 'bundle', 'Android Hermes bundle'],
 ];
