@@ -56,12 +56,10 @@ export function controlRoutes(context: ServerContext, access: AdminAccess) {
       async (request, reply) => {
         const rate = request.body?.bytesPerSecond;
         if (typeof rate !== 'number' || !Number.isInteger(rate) || rate < 0) {
-          return reply
-            .code(400)
-            .send({
-              status: false,
-              message: 'Send {"bytesPerSecond"}: a whole number of 0 or more',
-            });
+          return reply.code(400).send({
+            status: false,
+            message: 'Send {"bytesPerSecond"}: a whole number of 0 or more',
+          });
         }
         sharedRateOf(context).set(rate);
         return { status: true, data: sharedRateOf(context).read() };
