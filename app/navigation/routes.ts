@@ -23,6 +23,7 @@ export type MainStackParamList = {
   Profile: undefined;
   Course: { course: Course };
   Video: { course: Course; chapter: Chapter; video: Lesson };
+  PdfReader: { video: Lesson };
   Courses: { q?: string; me?: number; material?: Material } | undefined;
   Colleges: { university: University };
   Materials: { university?: University; college?: College; me?: number };

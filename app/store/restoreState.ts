@@ -1,5 +1,6 @@
 import type { DownloadRecord, State } from './state';
 import { initialState } from './state';
+import { restorePdfPages } from './lastPdfPages';
 import { positionsOfDownloads, type Positions } from './resumePositions';
 
 // A saved record may be unreadable, of an older shape, or hand-edited: keep what is valid and
@@ -59,6 +60,7 @@ function restoreApp(saved: unknown): State['app'] {
     enroll: pick(saved, 'enroll', isBoolean, initial.enroll),
     downloads,
     positions: positionsOfDownloads(restorePositions(saved.positions), downloads),
+    pdfPages: restorePdfPages(saved.pdfPages),
     speed: pick(saved, 'speed', isSpeed, initial.speed),
     wifiOnly: pick(saved, 'wifiOnly', isBoolean, initial.wifiOnly),
     // Progress of an earlier run never survives a restart.

@@ -34,6 +34,8 @@ export interface AppSlice {
   manager: ManagerMap;
   /** Where each downloaded lesson was left, in milliseconds, by lesson id. */
   positions: Record<string, number>;
+  /** The last page shown of each PDF lesson (from 1), by lesson id. */
+  pdfPages: Record<string, number>;
   /** The playback speed last chosen; the next lesson plays at it too. */
   speed: number;
   /** Downloads start only on Wi-Fi (or a connection of unknown kind), never on mobile data. */
@@ -68,6 +70,7 @@ export const initialState: State = {
     downloads: [],
     manager: {},
     positions: {},
+    pdfPages: {},
     speed: 1,
     wifiOnly: false,
   },

@@ -22,7 +22,7 @@ export function LessonView({ video, course, chapter, FullScreen, onFullScreen }:
   const speed = useStore((state) => state.app.speed);
   const [choosingSpeed, setChoosingSpeed] = useState(false);
 
-  if (video.type === 'pdf') return <PdfLessonView url={video.url} />;
+  if (video.type === 'pdf') return <PdfLessonView key={video.id} video={video} />;
   if (video.type !== 'video') return null;
   return (
     <View style={FullScreen ? styles.fill : null}>
