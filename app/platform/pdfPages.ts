@@ -117,7 +117,7 @@ export async function showPages(
   const doc = host.ownerDocument;
   const view = doc.defaultView;
   const box = scroller ?? doc.scrollingElement ?? doc.documentElement;
-  const baseWidth = host.clientWidth || 320;
+  const baseWidth = scroller?.clientWidth || host.clientWidth || 320;
   const first = (await pdf.getPage(1)).getViewport({ scale: 1 });
   const shapes: number[] = Array.from({ length: pdf.numPages }, () => first.height / first.width);
   const drawn = new Map<number, Drawn>();

@@ -20,10 +20,10 @@ export async function servePdfLessonsWith(page: Page, pages: number): Promise<vo
   );
 }
 
-/** Page numbers of the PDF view whose canvas is drawn now. */
-export function drawnPages(page: Page): Promise<number[]> {
+/** Page numbers of the PDF view (the lesson's box unless told) whose canvas is drawn now. */
+export function drawnPages(page: Page, view = '[data-testid="pdf-view"]'): Promise<number[]> {
   return page
-    .locator('[data-testid="pdf-view"] [data-page]:has(canvas)')
+    .locator(`${view} [data-page]:has(canvas)`)
     .evaluateAll((slots) => slots.map((slot) => Number((slot as HTMLElement).dataset.page)));
 }
 
