@@ -4,6 +4,7 @@ import { demoStudent } from '../../e2e/support/accounts';
 import { openChapter } from '../../e2e/support/appState';
 import { clearFaults, resetServer } from '../../e2e/support/devserverControl';
 import { expect, test } from '../../e2e/support/fixtures';
+import { scannedHandoutPdf } from '../../devserver/media/scannedPdf';
 import { drawnPages, scrollPdfTo, servePdfLessonsWith } from '../../e2e/support/pdfLesson';
 import { signIn } from '../../e2e/support/signIn';
 import { report } from '../support/results';
@@ -11,33 +12,37 @@ import { report } from '../support/results';
 const SUBSCRIBED_COURSE = 1;
 const SHORT_PAGES = 3;
 const LONG_PAGES = 200;
-/** Scroll stops from the top to the end of the document, the same number for both. */
-const STOPS = 40;
+/** Scroll stops: two a page, so every page of the long document comes to the middle of the view. */
+const stopsFor = (pages: number) => pages * 2;
 const GOAL_RATIO = 2;
 const MB = 1024 * 1024;
 
 interface Sample {
   /** JS heap in use. */
   heap: number;
+  /** Array buffers' backing stores (the document's bytes, decoded pictures). */
+  buffers: number;
   /** Pixels held by the PDF view's canvases, 4 bytes each. */
   canvas: number;
 }
 
-/** What the page holds now: its JS heap and the canvases' pixel memory. */
-function sample(page: Page): Promise<Sample> {
-  return page.evaluate(() => {
-    const canvases = [...document.querySelectorAll('[data-testid="pdf-view"] canvas')];
-    return {
-      heap: (performance as unknown as { memory: { usedJSHeapSize: number } }).memory
-        .usedJSHeapSize,
-      canvas: canvases.reduce(
-        (sum, canvas) =>
-          sum + (canvas as HTMLCanvasElement).width * (canvas as HTMLCanvasElement).height * 4,
-        0,
-      ),
-    };
-  });
+/** What the page holds now: its JS heap, its array buffers and the canvases' pixel memory. */
+async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    backingStorageSize?: number;
+  };
+  const canvas = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="pdf-view"] canvas')].reduce(
+      (sum, canvas) =>
+        sum + (canvas as HTMLCanvasElement).width * (canvas as HTMLCanvasElement).height * 4,
+      0,
+    ),
+  );
+  return { heap: usage.usedSize, buffers: usage.backingStorageSize ?? 0, canvas };
 }
+
+const total = (s: Sample) => s.heap + s.buffers + s.canvas;
 
 /** The page number of the slot nearest the middle of the PDF view. */
 function pageAtMiddle(page: Page): Promise<number> {
@@ -55,20 +60,24 @@ function pageAtMiddle(page: Page): Promise<number> {
 }
 
 /** Opens the PDF lesson served with `pages` pages and scrolls it through; the peak it held. */
-async function scrollThrough(page: Page, cdp: CDPSession, pages: number): Promise<number> {
-  await servePdfLessonsWith(page, pages);
+async function scrollThrough(page: Page, cdp: CDPSession, pages: number): Promise<Sample> {
+  await servePdfLessonsWith(page, pages, { body: scannedHandoutPdf(pages), ranges: true });
   await openChapter(page, SUBSCRIBED_COURSE);
   await cdp.send('HeapProfiler.collectGarbage');
   await page.locator('[data-testid^="pdf-row-"]').first().click();
   await expect(page.locator('[data-testid="pdf-view"] [data-page]')).toHaveCount(pages);
-  let peak = 0;
-  for (let stop = 0; stop <= STOPS; stop += 1) {
-    await scrollPdfTo(page, stop / STOPS);
+  let peak: Sample = { heap: 0, buffers: 0, canvas: 0 };
+  const visited = new Set<number>();
+  const stops = stopsFor(pages);
+  for (let stop = 0; stop <= stops; stop += 1) {
+    await scrollPdfTo(page, stop / stops);
     const middle = await pageAtMiddle(page);
-    await expect.poll(() => drawnPages(page)).toContain(middle);
-    const now = await sample(page);
-    peak = Math.max(peak, now.heap + now.canvas);
+    await expect.poll(() => drawnPages(page), { timeout: 20_000 }).toContain(middle);
+    visited.add(middle);
+    const now = await sample(page, cdp);
+    if (total(now) > total(peak)) peak = now;
   }
+  expect(visited.size).toBe(pages);
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await page.unrouteAll();
@@ -83,15 +92,18 @@ test('heap while scrolling a 200-page PDF against a 3-page one', async ({ page }
 
   const short = await scrollThrough(page, cdp, SHORT_PAGES);
   const long = await scrollThrough(page, cdp, LONG_PAGES);
-  const ratio = long / short;
+  const ratio = total(long) / total(short);
+  const parts = (s: Sample) =>
+    `${(total(s) / MB).toFixed(1)} MB (heap ${(s.heap / MB).toFixed(1)}, buffers ${(s.buffers / MB).toFixed(1)}, canvases ${(s.canvas / MB).toFixed(1)})`;
+  const size = (pages: number) => (scannedHandoutPdf(pages).length / MB).toFixed(1);
   report({
     id: 'pdf-heap',
-    what: `PDF view: peak memory (JS heap + canvas pixels) while scrolling ${LONG_PAGES} pages top to bottom`,
-    baseline: `${SHORT_PAGES} pages, same scroll: ${(short / MB).toFixed(1)} MB`,
-    measured: `${(long / MB).toFixed(1)} MB`,
+    what: `PDF view: peak memory (JS heap + array buffers + canvas pixels) scrolling a scanned ${LONG_PAGES}-page handout (${size(LONG_PAGES)} MB, one picture a page), every page visited`,
+    baseline: `${SHORT_PAGES} pages of the same kind (${size(SHORT_PAGES)} MB), same scroll: ${parts(short)}`,
+    measured: parts(long),
     ratio,
     goal: `< ${GOAL_RATIO} × the ${SHORT_PAGES}-page figure`,
     met: ratio < GOAL_RATIO,
-    note: 'pages are drawn only near the view, at most 2 device pixels per CSS pixel, and released when they scroll away',
+    note: 'range requests where the server answers them; pages drawn only near the view and released with their pictures when they leave it',
   });
 });
