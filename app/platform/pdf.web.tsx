@@ -96,7 +96,12 @@ export function PdfView({
 
   return (
     // Focusable, so that the pages can be scrolled from the keyboard.
-    <ScrollView ref={scroller} testID={testID} focusable style={height === undefined ? { flex: 1 } : { height }}>
+    <ScrollView
+      ref={scroller}
+      testID={testID}
+      focusable
+      style={height === undefined ? { flex: 1 } : { height }}
+    >
       <View ref={host} testID={`${testID}-pages`} style={{ alignSelf: 'flex-start' }} />
     </ScrollView>
   );

@@ -31,22 +31,18 @@ export function installPdfPolyfills(scope: Scope): void {
     },
   );
 
-  define(scope.Array.prototype, 'findLast', function findLast<T>(
-    this: T[],
-    test: (value: T, index: number, array: T[]) => unknown,
-  ) {
+  define(scope.Array.prototype, 'findLast', function findLast<
+    T,
+  >(this: T[], test: (value: T, index: number, array: T[]) => unknown) {
     for (let index = this.length - 1; index >= 0; index -= 1) {
       if (test(this[index], index, this)) return this[index];
     }
     return undefined;
   });
 
-  define(scope.Array.prototype, 'toSpliced', function toSpliced<T>(
-    this: T[],
-    start: number,
-    deleteCount?: number,
-    ...items: T[]
-  ) {
+  define(scope.Array.prototype, 'toSpliced', function toSpliced<
+    T,
+  >(this: T[], start: number, deleteCount?: number, ...items: T[]) {
     const copy = Array.from(this);
     if (arguments.length < 2) copy.splice(start);
     else copy.splice(start, deleteCount ?? 0, ...items);
