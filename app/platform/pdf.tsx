@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { ZOOM_STEP } from './pdfPages';
+import { readViewerMessage } from './pdfViewerMessages';
 
 /** What the screen holding a PDF view can ask of it. */
 export interface PdfViewHandle {
@@ -52,15 +53,6 @@ function viewerHtml(): Promise<string> {
 /** The page gets the document's origin, so pdf.js fetches the document as a same-origin request. */
 function originOf(url: string): string {
   return `${new URL(url).origin}/`;
-}
-
-/** A message of the viewer page: "ready", "shown", "error", or the page at the view. */
-export function readViewerMessage(
-  data: string,
-): 'ready' | 'shown' | 'error' | { page: number; count: number } | null {
-  if (data === 'ready' || data === 'shown' || data === 'error') return data;
-  const match = /^page:(\d+):(\d+)$/.exec(data);
-  return match ? { page: Number(match[1]), count: Number(match[2]) } : null;
 }
 
 /** The document rendered by pdf.js inside a web view, pages drawn as they come near the view. */

@@ -34,7 +34,7 @@ export interface AppSlice {
   manager: ManagerMap;
   /** Where each downloaded lesson was left, in milliseconds, by lesson id. */
   positions: Record<string, number>;
-  /** The last page shown of each PDF lesson (from 1), by lesson id. */
+  /** The last page shown of each PDF lesson (from 1), by "pdf_" + lesson id, read last last. */
   pdfPages: Record<string, number>;
   /** The playback speed last chosen; the next lesson plays at it too. */
   speed: number;

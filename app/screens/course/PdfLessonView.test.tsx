@@ -97,7 +97,7 @@ describe('PdfLessonView', () => {
     await render(<PdfLessonView video={lesson} />);
     expect(memoryPdf.startPage()).toBe(5);
     // Kept with the saved state, so it outlives a restart.
-    expect(store.getState().app.pdfPages).toEqual({ '31': 5 });
+    expect(store.getState().app.pdfPages).toEqual({ pdf_31: 5 });
   });
 });
 
@@ -146,6 +146,6 @@ describe('the PDF reader', () => {
       'pdf-reader-view:zoomOut',
       'pdf-view:showPage:7',
     ]);
-    expect(store.getState().app.pdfPages).toEqual({ '31': 7 });
+    expect(store.getState().app.pdfPages).toEqual({ pdf_31: 7 });
   });
 });
