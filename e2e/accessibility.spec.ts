@@ -277,6 +277,10 @@ test('course, lesson viewer, player, PDF and the download manager', async ({ pag
     timeout: 20_000,
   });
   await expectAccessible(page, 'lesson-viewer-pdf');
+  await shown(page, 'pdf-open-reader').click();
+  await expect(shown(page, 'pdf-reader-page')).toHaveText(/^صفحة 1 من \d+$/, { timeout: 20_000 });
+  await expectAccessible(page, 'pdf-reader', { targets: true });
+  await shown(page, 'pdf-reader-back').click();
 
   await goHome(page);
   await shown(page, 'header-downloads').click();

@@ -87,3 +87,32 @@ test('the reader opens on the whole screen, zooms to 2× drawn sharp, counts pag
   await expect(page.getByTestId('pdf-reader')).toHaveCount(0);
   await expect.poll(() => drawnPages(page), { timeout: 20_000 }).toContain(PAGES);
 });
+
+test('the reader and the box with its full-screen button, on a small and a common phone', async ({
+  page,
+}) => {
+  await servePdfLessonsWith(page, PAGES);
+  await signInToChapter(page, SUBSCRIBED);
+  await page.locator('[data-testid^="pdf-row-"]').first().click();
+  for (const [width, height] of [
+    [320, 640],
+    [390, 844],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await expect(page.locator('[data-testid="pdf-view"] [data-page="1"] canvas')).toBeVisible({
+      timeout: 20_000,
+    });
+    await screenshot(page, `pdf-box-${width}x${height}`);
+    await page.getByTestId('pdf-open-reader').click();
+    await expect(page.getByTestId('pdf-reader-page')).toHaveText(`صفحة 1 من ${PAGES}`, {
+      timeout: 20_000,
+    });
+    await expect.poll(() => drawnPages(page, reader)).toContain(1);
+    // The page fills the reader's width.
+    const { view, css } = await sizes(page);
+    expect(view).toBe(width);
+    expect(css).toBeCloseTo(width, -1);
+    await screenshot(page, `pdf-reader-${width}x${height}`);
+    await page.getByTestId('pdf-reader-back').click();
+  }
+});

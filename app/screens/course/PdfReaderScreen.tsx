@@ -94,8 +94,9 @@ export function PdfReaderScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#525659' },
+  // From the right, as the app's header: back, the title, then the page line.
   bar: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     backgroundColor: Theme.dark_blue,
     paddingHorizontal: 4,
