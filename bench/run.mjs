@@ -30,7 +30,7 @@ const rows = [
   ['startup-restore-browser', 'browser', 'Start-up with a large saved record (browser)'],
   ['course-list', 'jest', 'Course list scrolled to the end'],
   ['list-frames', 'browser', 'Course list frame gaps, 500 cards, CPU slowed 4×'],
-  ['pdf-heap', 'browser', 'PDF view memory, 200 pages against 3'],
+  ['pdf-heap', 'browser', 'PDF view memory, scanned 200-page handout against 3 pages'],
   ['download-queue-total', 'jest', 'Chapter download through the queue: total time'],
   ['download-queue-first', 'jest', 'Chapter download through the queue: first video playable'],
   ['bundle-web', 'bundle', 'Web export JavaScript (gzip)'],

@@ -60,7 +60,13 @@ function pageAtMiddle(page: Page): Promise<number> {
 }
 
 /** Opens the PDF lesson served with `pages` pages and scrolls it through; the peak it held. */
-async function scrollThrough(page: Page, cdp: CDPSession, pages: number): Promise<Sample> {
+interface Scroll {
+  peak: Sample;
+  /** What stays after a forced collection once the whole document has been scrolled. */
+  retained: Sample;
+}
+
+async function scrollThrough(page: Page, cdp: CDPSession, pages: number): Promise<Scroll> {
   await servePdfLessonsWith(page, pages, { body: scannedHandoutPdf(pages), ranges: true });
   await openChapter(page, SUBSCRIBED_COURSE);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -78,10 +84,12 @@ async function scrollThrough(page: Page, cdp: CDPSession, pages: number): Promis
     if (total(now) > total(peak)) peak = now;
   }
   expect(visited.size).toBe(pages);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const retained = await sample(page, cdp);
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await page.unrouteAll();
-  return peak;
+  return { peak, retained };
 }
 
 test('heap while scrolling a 200-page PDF against a 3-page one', async ({ page }) => {
@@ -92,18 +100,20 @@ test('heap while scrolling a 200-page PDF against a 3-page one', async ({ page }
 
   const short = await scrollThrough(page, cdp, SHORT_PAGES);
   const long = await scrollThrough(page, cdp, LONG_PAGES);
-  const ratio = total(long) / total(short);
+  const ratio = total(long.peak) / total(short.peak);
   const parts = (s: Sample) =>
     `${(total(s) / MB).toFixed(1)} MB (heap ${(s.heap / MB).toFixed(1)}, buffers ${(s.buffers / MB).toFixed(1)}, canvases ${(s.canvas / MB).toFixed(1)})`;
   const size = (pages: number) => (scannedHandoutPdf(pages).length / MB).toFixed(1);
   report({
     id: 'pdf-heap',
     what: `PDF view: peak memory (JS heap + array buffers + canvas pixels) scrolling a scanned ${LONG_PAGES}-page handout (${size(LONG_PAGES)} MB, one picture a page), every page visited`,
-    baseline: `${SHORT_PAGES} pages of the same kind (${size(SHORT_PAGES)} MB), same scroll: ${parts(short)}`,
-    measured: parts(long),
+    baseline: `${SHORT_PAGES} pages of the same kind (${size(SHORT_PAGES)} MB), same scroll: ${parts(short.peak)}`,
+    measured: parts(long.peak),
     ratio,
     goal: `< ${GOAL_RATIO} × the ${SHORT_PAGES}-page figure`,
     met: ratio < GOAL_RATIO,
-    note: 'range requests where the server answers them; pages drawn only near the view and released with their pictures when they leave it',
+    note:
+      `retained after a collection at the end: ${parts(long.retained)} against ${parts(short.retained)}; ` +
+      "pdf.js's parser keeps a buffer of the file's whole length, filled by range requests as pages are visited",
   });
 });
