@@ -116,3 +116,52 @@ test('the reader and the box with its full-screen button, on a small and a commo
     await page.getByTestId('pdf-reader-back').click();
   }
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('two fingers pinch the reader to twice the width, a double tap goes back', async ({
+    page,
+  }) => {
+    await servePdfLessonsWith(page, PAGES);
+    await signInToChapter(page, SUBSCRIBED);
+    await page.locator('[data-testid^="pdf-row-"]').first().click();
+    await page.getByTestId('pdf-open-reader').click();
+    await expect.poll(() => drawnPages(page, reader), { timeout: 20_000 }).toContain(1);
+    const before = await sizes(page);
+    const box = (await page.locator(reader).boundingBox())!;
+    const y = box.y + 200;
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map((point, id) => ({ ...point, id })),
+      });
+    // Fingers 60 px apart spread to 120: twice the zoom.
+    await touch('touchStart', [
+      { x: x - 30, y },
+      { x: x + 30, y },
+    ]);
+    for (const half of [40, 50, 60]) {
+      await touch('touchMove', [
+        { x: x - half, y },
+        { x: x + half, y },
+      ]);
+    }
+    await touch('touchEnd', []);
+    await expect.poll(async () => (await sizes(page)).css).toBeCloseTo(2 * before.view, -1);
+    await expect
+      .poll(async () => {
+        const now = await sizes(page);
+        return now.pixels / now.css;
+      })
+      .toBeGreaterThanOrEqual(Math.min(before.ratio, 2) * 0.99);
+
+    for (let tap = 0; tap < 2; tap += 1) {
+      await touch('touchStart', [{ x, y }]);
+      await touch('touchEnd', []);
+    }
+    await expect.poll(async () => (await sizes(page)).css).toBeCloseTo(before.view, -1);
+  });
+});

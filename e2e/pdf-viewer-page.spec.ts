@@ -158,6 +158,16 @@ test('the phone PDF page shows the first page on an engine without the newer bui
       return dark;
     });
   expect(inked).toBeGreaterThan(100);
+  // The screen's commands reach the page: + zooms and draws the page again wider, a page is shown.
+  const width = () =>
+    page.locator('[data-page="1"] canvas').evaluate((c: HTMLCanvasElement) => c.width);
+  const before = await width();
+  await page.evaluate(() => (window as unknown as { pdfZoomBy(f: number): void }).pdfZoomBy(2));
+  await expect.poll(width).toBe(2 * before);
+  await page.evaluate(() => (window as unknown as { pdfShowPage(n: number): void }).pdfShowPage(2));
+  await expect
+    .poll(() => page.evaluate(() => (window as never as { __messages: string[] }).__messages))
+    .toContain('page:2:2');
   // pdf.js ran its own worker (with the built-ins deleted there too), not its main-thread fallback.
   expect(
     await page.evaluate(() => (window as never as { __workers: number }).__workers),
