@@ -14,6 +14,7 @@ import { settings } from '../../config';
 import { store } from '../../services';
 import { memoryPdf } from '../../testing/platform/pdf';
 import { memoryScreenCapture } from '../../testing/platform/screenCapture';
+import { memoryScreenOrientation } from '../../testing/platform/screenOrientation';
 import { render } from '../../testing/render';
 import { PdfLessonView } from './PdfLessonView';
 import { PdfReaderScreen } from './PdfReaderScreen';
@@ -131,6 +132,7 @@ describe('the PDF reader', () => {
     expect(screen.getByTestId('pdf-reader-title')).toHaveTextContent('ملخص المحاضرة الأولى');
     expect(memoryPdf.startPage()).toBe(3);
     expect(memoryScreenCapture.isBlocked()).toBe(true);
+    expect(memoryScreenOrientation.current()).toBe('all');
 
     await act(async () => memoryPdf.scrollTo(3, 12));
     expect(screen.getByTestId('pdf-reader-page')).toHaveTextContent('صفحة 3 من 12');
@@ -141,6 +143,7 @@ describe('the PDF reader', () => {
 
     await fireEvent.press(screen.getByTestId('pdf-reader-back'));
     expect(navigation.getCurrentRoute()?.name).toBe('Video');
+    expect(memoryScreenOrientation.current()).toBe('portrait');
     expect(memoryPdf.asked()).toEqual([
       'pdf-reader-view:zoomIn',
       'pdf-reader-view:zoomOut',

@@ -1,9 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PdfView, type PdfViewHandle } from '@/platform/pdf';
 import { useSafeAreaInsets } from '@/platform/safeArea';
+import { screenOrientation } from '@/platform/screenOrientation';
 import type { MainStackParamList } from '../../navigation/routes';
 import { store } from '../../services';
 import { lastPdfPage, rememberPdfPage } from '../../store/lastPdfPages';
@@ -29,6 +30,12 @@ export function PdfReaderScreen({ navigation, route }: Props) {
   const [startPage] = useState(() => lastPdfPage(store.getState(), video.id));
   const [at, setAt] = useState({ page: startPage, count: 0 });
   useScreenCaptureBlock('pdf-reader');
+
+  // A wide page reads better turned sideways; the lesson viewer below is upright again.
+  useEffect(() => {
+    void screenOrientation.allowAll();
+    return () => void screenOrientation.lockPortrait();
+  }, []);
 
   return (
     <View style={styles.screen} testID="pdf-reader">
