@@ -128,7 +128,6 @@ export async function showPages(
   let shownPage = 0;
   let redrawTimer: ReturnType<typeof setTimeout> | null = null;
 
-  host.style.width = `${baseWidth}px`;
   // Until a page is drawn it takes the first page's shape, which lecture notes keep throughout.
   const slots = shapes.map((_, index) => {
     const slot = doc.createElement('div');
