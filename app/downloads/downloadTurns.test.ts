@@ -208,7 +208,7 @@ describe('a queue that outlives the app', () => {
     resetDownloadTurns();
     resetRunningDownloads();
     memoryTabs.reset();
-    store.replace(initialState);
+    store.replace({ ...initialState, auth: { token: 'T', user: null } });
     const before = memoryFiles.transfers().length;
     await resumeInterruptedDownloads();
 

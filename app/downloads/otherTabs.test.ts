@@ -77,6 +77,7 @@ describe('the running-downloads list shared by tabs', () => {
 describe('the sweep at start', () => {
   it('deletes only the lesson files that no tab explains', async () => {
     const restored = jest.spyOn(persistor, 'registryWasSaved').mockReturnValue(true);
+    store.dispatch({ type: 'token', token: 'T' });
     // This tab restored an empty registry; since then another tab stored 10 and writes 9.
     memoryKeyValue.entries.set(
       STORAGE_KEY,

@@ -16,6 +16,7 @@ import {
   type RunningDownload,
 } from './runningDownloads';
 import { startDownload } from './startDownload';
+import { stopAllDownloads } from './stopAllDownloads';
 
 /** A lesson's file, finished or partial, or the rest of one being continued on a phone. */
 const LESSON_FILE = /^\d+\.mp4(\.rest)?$/;
@@ -57,7 +58,12 @@ async function deleteOrphans(running: RunningDownload[]): Promise<void> {
  * files, looked up again (a stored address may have run out), and stray partial files go.
  */
 export async function resumeInterruptedDownloads(): Promise<void> {
-  const running = await loadRunningDownloads();
+  let running = await loadRunningDownloads();
+  // Nobody is signed in: the downloads were the last student's, and they go with the sign-out.
+  if (store.getState().auth.token === null) {
+    await stopAllDownloads();
+    running = [];
+  }
   // Without a saved registry (a damaged record) a finished video cannot be told from a partial
   // one, and a student's downloads are worth more than a stray file.
   if (persistor.registryWasSaved()) await deleteOrphans(running);

@@ -118,6 +118,11 @@ export function endRunningDownload(lessonId: Id): Promise<void> {
   return write(lessonId);
 }
 
+/** The lessons of this tab's entries, running or waiting. */
+export function runningDownloadIds(): number[] {
+  return [...entries.keys()];
+}
+
 /** Forgets a lesson here only: another tab runs it, and its saved entry is that tab's. */
 export function leaveToOtherTab(lessonId: Id): void {
   if (typeof lessonId === 'number') entries.delete(lessonId);
