@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Id } from '../../api/records';
 import { arrayGroupBy } from '../../downloads/arrayGroupBy';
@@ -33,6 +33,9 @@ export function useManagerLevel(level: ManagerLevel): ManagerLevelState {
   const [loading, setLoading] = useState(true);
   const [pendingDeletion, setPendingDeletion] = useState<Id | false>(false);
   const [kept, setKept] = useState(false);
+  // The rows on screen name what a failed reload cannot.
+  const shown = useRef(items);
+  shown.current = items;
 
   useEffect(() => {
     const ids = arrayGroupBy(records, level.key).map((bucket) => bucket.key);
@@ -44,7 +47,7 @@ export function useManagerLevel(level: ManagerLevel): ManagerLevelState {
     // An answer to a load that a newer one replaced, or that arrives after closing, is dropped.
     let current = true;
     setLoading(true);
-    levelItemsOrKept(level, ids)
+    levelItemsOrKept(level, ids, shown.current)
       .then(
         (answer) => {
           if (!current) return;
