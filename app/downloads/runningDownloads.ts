@@ -118,6 +118,12 @@ export function endRunningDownload(lessonId: Id): Promise<void> {
   return write(lessonId);
 }
 
+/** The title saved with the lesson's entry, for the manager's list of downloads under way. */
+export function runningDownloadTitle(lessonId: number): string | null {
+  const title = entries.get(lessonId)?.title;
+  return typeof title === 'string' && title.trim() !== '' ? title : null;
+}
+
 /** The lessons of this tab's entries, running or waiting. */
 export function runningDownloadIds(): number[] {
   return [...entries.keys()];
