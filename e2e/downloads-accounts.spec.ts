@@ -21,6 +21,7 @@ import {
   transferCount,
 } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
+import { screenshot } from './support/screenshots';
 import { storedDigests, wholeSamples } from './support/storedBytes';
 
 // Two students share one browser: a sign-out ends the first one's transfers, and the second sees,
@@ -69,6 +70,21 @@ test('a sign-out stops the transfers, and the next student neither sees nor play
   await expect(shown(page, `waiting-${queued[2]}`)).toBeVisible();
   await expect.poll(async () => (await transferCount()).open).toBe(2);
   const started = (await transferCount()).started;
+
+  // The manager lists what is under way above the stored courses.
+  await goHome(page);
+  await openManager(page);
+  await expect(shownText(page, 'جاري التحميل')).toBeVisible();
+  for (const id of queued) await expect(shown(page, `running-row-${id}`)).toBeVisible();
+  await expect(shown(page, `running-row-${queued[2]}`)).toContainText('في الانتظار');
+  await expect(shown(page, `manager-row-${SUBSCRIBED}`)).toBeVisible();
+  for (const [width, height] of [
+    [390, 844],
+    [320, 640],
+  ]) {
+    await page.setViewportSize({ width, height });
+    await screenshot(page, `manager-under-way-${width}`);
+  }
 
   await signOut(page);
   await expect.poll(async () => (await transferCount()).open).toBe(0);
