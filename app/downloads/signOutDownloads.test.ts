@@ -6,6 +6,9 @@ import { server } from '../testing/fakeServer';
 import { memoryFiles } from '../testing/platform/files';
 import { memoryKeyValue } from '../testing/platform/keyValue';
 import { otherAccountsDownloads, ownDownloads } from './accountDownloads';
+import { deleteLevelItem } from '../screens/downloads/deleteLevelItem';
+import { videosLevel } from '../screens/downloads/managerLevels';
+import { storeDownloads } from '../testing/storedVideos';
 import { RUNNING_DOWNLOADS_KEY } from './runningDownloads';
 import { startDownload } from './startDownload';
 import { stopDownloadsOnSignOut } from './stopAllDownloads';
@@ -82,6 +85,21 @@ describe('stored videos of two accounts on one device', () => {
     signIn(2);
     expect(ownDownloads(store.getState())).toEqual([]);
     expect(otherAccountsDownloads(store.getState())).toHaveLength(1);
+    signIn(1);
+    expect(ownDownloads(store.getState()).map((record) => record.video_id)).toEqual([5]);
+  });
+
+  it('share one file: the second account stores it without a transfer, and a deletion keeps it', async () => {
+    storeDownloads([{ video_id: 5, chapter_id: 9, course_id: 3, size: 1000, user_id: 1 }]);
+    signIn(2);
+    await tap(5);
+    expect(memoryFiles.transfers()).toHaveLength(0);
+    expect(ownDownloads(store.getState())).toEqual([
+      { video_id: 5, chapter_id: 9, course_id: 3, size: 1000, user_id: 2 },
+    ]);
+    await deleteLevelItem(videosLevel(9), 5);
+    expect(ownDownloads(store.getState())).toEqual([]);
+    expect(memoryFiles.has(path(5))).toBe(true);
     signIn(1);
     expect(ownDownloads(store.getState()).map((record) => record.video_id)).toEqual([5]);
   });

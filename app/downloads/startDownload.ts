@@ -19,7 +19,9 @@ import {
   saveWaitingDownload,
 } from './runningDownloads';
 import { VideoDownloadService, type PlacedLesson } from './VideoDownloadService';
-import { persistor } from '../services';
+import { persistor, store } from '../services';
+import { isAccountRecord } from './accountDownloads';
+import { withRecord } from './registry';
 
 export interface DownloadRequest {
   lesson: Lesson;
@@ -123,6 +125,36 @@ async function transferLesson(request: DownloadRequest, placed: PlacedLesson): P
   await runTransfer(request, placed, handle);
 }
 
+/**
+ * Another account of this device has the video stored whole: its file serves this account too,
+ * and writing it anew would spoil the other account's copy on the way.
+ */
+async function registerSharedCopy(placed: PlacedLesson): Promise<boolean> {
+  const userId = store.getState().auth.user?.id;
+  const other = store
+    .getState()
+    .app.downloads.find(
+      (record) => record.video_id === placed.id && !isAccountRecord(record, userId),
+    );
+  const path = VideoDownloadService.getPath(placed);
+  if (!other || path === null) return false;
+  const info = await files.info(path).catch(() => null);
+  if (!info?.exists || info.size !== other.size) return false;
+  log(`Lesson ${placed.id} is stored for another account: its file is shared`);
+  const record = {
+    video_id: placed.id,
+    chapter_id: placed.chapter_id,
+    course_id: placed.course_id,
+    size: other.size,
+    ...(userId === undefined ? {} : { user_id: userId }),
+  };
+  store.dispatch({
+    type: 'DOWNLOADS',
+    downloads: withRecord(store.getState().app.downloads, record),
+  });
+  return true;
+}
+
 /** The download action of the lesson row and the lesson viewer; ends when the transfer ends. */
 export async function startDownload(request: DownloadRequest): Promise<void> {
   const { lesson, course, chapter } = request;
@@ -143,6 +175,7 @@ export async function startDownload(request: DownloadRequest): Promise<void> {
   }
   // The same record instance travels between the screens, so this is written onto it.
   const placed = Object.assign(lesson, { course_id: course.id, chapter_id: chapter.id });
+  if (await registerSharedCopy(placed)) return;
   // A queued download shows as under way at once, and is saved so that a restart keeps it queued.
   DownloadTracker.set(lesson.id, 0);
   void saveWaitingDownload(placed);
