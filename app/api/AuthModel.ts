@@ -48,7 +48,12 @@ export class AuthModel extends ResourceModel<User> {
       this.store.dispatch({ type: 'user', user: null });
     this.store.dispatch({ type: 'token', token });
     try {
-      return await this.user();
+      const user = await this.user();
+      // Why an earlier session ended no longer applies once the student is signed in again.
+      if (this.store.getState().down.notice !== null) {
+        this.store.dispatch({ type: 'notice', notice: null });
+      }
+      return user;
     } catch (error) {
       // A user answer that came but cannot be read would leave the student half signed in.
       if (isUnusableAnswer(error) && this.store.getState().auth.token === token) {

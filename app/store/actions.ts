@@ -37,8 +37,9 @@ const targets: Record<Action['type'], { slice: Slice; field: string; key: string
 
 /** Replaces exactly one field of one slice; an unknown type leaves the state as it was. */
 export function reduce(state: State, action: { type: string }): State {
+  // Own keys only: "constructor" or "__proto__" must not find the object's built-ins.
+  if (!Object.hasOwn(targets, action.type)) return state;
   const target = targets[action.type as Action['type']];
-  if (!target) return state;
   const value = (action as unknown as Record<string, unknown>)[target.key];
   const next = {
     ...state,

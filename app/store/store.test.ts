@@ -47,15 +47,18 @@ describe('store', () => {
     }
   });
 
-  it('leaves every slice the same record for an unknown action and tells no listener', () => {
-    const store = createStore();
-    const listener = jest.fn();
-    store.subscribe(listener);
-    const before = store.getState();
-    store.dispatch({ type: 'nothing' });
-    expect(store.getState()).toBe(before);
-    expect(listener).not.toHaveBeenCalled();
-  });
+  it.each(['nothing', 'constructor', 'toString', '__proto__', 'valueOf', 'hasOwnProperty'])(
+    'leaves every slice the same record for the unknown action type %s and tells no listener',
+    (type) => {
+      const store = createStore();
+      const listener = jest.fn();
+      store.subscribe(listener);
+      const before = store.getState();
+      store.dispatch({ type, payload: 1, token: 'T' } as { type: string });
+      expect(store.getState()).toBe(before);
+      expect(listener).not.toHaveBeenCalled();
+    },
+  );
 
   it('is synchronous: the dispatcher reads the new value at once', () => {
     const store = createStore(initialState);

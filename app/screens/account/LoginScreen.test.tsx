@@ -143,4 +143,22 @@ describe('LoginScreen', () => {
     await renderScreen('Login', LoginScreen);
     expect(screen.queryByTestId('snack-bar-box')).toBeNull();
   });
+
+  it('forgets a sign-out notice once a sign-in succeeds, so a later sign-out shows none', async () => {
+    // The first try's user request is refused while this screen is already shown.
+    server.on('POST', 'auth/login', ok({ access_token: 'token-1' }));
+    server.on('GET', 'auth/user', fail(401, 'رمز غير صالح'));
+    await renderScreen('Login', LoginScreen);
+    await signIn('sara@example.com', 'secret1');
+    expect(store.getState().auth.token).toBeNull();
+    server.on('GET', 'auth/user', ok(student));
+    await fireEvent.press(screen.getByTestId('login-submit'));
+    expect(store.getState().auth).toEqual({ token: 'token-1', user: student });
+    expect(store.getState().down.notice).toBeNull();
+
+    ApiModels.auth.logout();
+    screen.unmount();
+    await renderScreen('Login', LoginScreen);
+    expect(screen.queryByText('رمز غير صالح')).toBeNull();
+  });
 });

@@ -16,12 +16,16 @@ function answerCourses(data: Course[], total = data.length) {
   server.on('GET', 'courses/', ok({ data, total }));
 }
 
-/** Pages of ten out of `total` courses, numbered from 1. */
+const pageAsked = (request: FakeRequest) => Number(request.query.get('page'));
+
+/** Page `page` of ten out of `total` courses, numbered from 1. */
+function pageOf(page: number, total: number) {
+  const from = (page - 1) * 10;
+  return ok({ data: courseRecords(from + 1, Math.max(0, Math.min(10, total - from))), total });
+}
+
 function answerPages(total: number) {
-  server.on('GET', 'courses/', (request) => {
-    const from = (Number(request.query.get('page')) - 1) * 10;
-    return ok({ data: courseRecords(from + 1, Math.max(0, Math.min(10, total - from))), total });
-  });
+  server.on('GET', 'courses/', (request) => pageOf(pageAsked(request), total));
 }
 
 async function show(params: object = { me: 1 }) {
@@ -206,16 +210,33 @@ describe('CoursesScreen', () => {
     answerCourses(courseRecords(1, 10), 25);
     const view = await show();
     const next = deferredReply();
-    server.on('GET', 'courses/', next.handler);
+    server.on('GET', 'courses/', (request) =>
+      pageAsked(request) === 2 ? next.handler() : pageOf(pageAsked(request), 25),
+    );
     await scrollToEnd(view);
     await scrollToEnd(view);
     expect(view.getByTestId('loading-more')).toBeOnTheScreen();
-    await act(async () => next.release(ok({ data: courseRecords(11, 10), total: 25 })));
+    await act(async () => next.release(pageOf(2, 25)));
     expect(pagesAsked()).toEqual(['1', '2']);
     expect(view.getByTestId('course-1')).toBeOnTheScreen();
     expect(view.queryByTestId('loading-more')).toBeNull();
     await scrollToEnd(view, 20);
     expect(await view.findByTestId('course-11')).toBeOnTheScreen();
+  });
+
+  it('draws a course once when the next page repeats it, at its first place', async () => {
+    // A course added before the list's first ten pushes course 10 onto page 2 as well.
+    answerCourses(courseRecords(1, 10), 25);
+    const view = await show();
+    server.on('GET', 'courses/', ok({ data: courseRecords(10, 10), total: 26 }));
+    await scrollToEnd(view);
+    await scrollToEnd(view, 20);
+    // The list draws only the cards near the view: those drawn come once each, in list order.
+    const drawn = view
+      .getAllByTestId(/^course-\d+$/)
+      .map((card) => Number(String(card.props.testID).slice('course-'.length)));
+    expect(drawn).toEqual(expect.arrayContaining([10, 11, 19]));
+    expect(drawn).toEqual([...new Set(drawn)].sort((a, b) => a - b));
   });
 
   it('asks again at the end after a failed next page', async () => {

@@ -140,3 +140,15 @@ describe('the universities’ pull-to-refresh when the server fails', () => {
     },
   );
 });
+
+describe('catalogue lists when an answer repeats a record', () => {
+  it.each(listScreens.map((screen) => [screen.name, screen] as const))(
+    '%s: draws the record once',
+    async (_screen, screen) => {
+      const { data } = screen.answer as { data: unknown[] };
+      server.on('GET', screen.path, ok({ data: [...data, ...data] }));
+      const view = await renderScreen(screen.name, screen.component, { params: screen.params });
+      expect(view.getAllByTestId(screen.shownTestID)).toHaveLength(1);
+    },
+  );
+});

@@ -51,6 +51,23 @@ describe('createCoursePager', () => {
     expect(pager.state).toMatchObject({ loadingMore: false, page: 2 });
   });
 
+  it('keeps each course once at its first place when a page overlaps, and asks on to the total', async () => {
+    const { pager, pending, ids } = setup();
+    const first = pager.reload();
+    pending[0].resolve({ data: courses(1, 10), total: 12 });
+    await settle(first);
+    const second = pager.more();
+    pending[1].resolve({ data: courses(9, 3), total: 12 });
+    await settle(second);
+    expect(ids()).toEqual(courses(1, 11).map((each) => each.id));
+    const third = pager.more();
+    pending[2].resolve({ data: courses(12, 1), total: 12 });
+    await settle(third);
+    expect(ids()).toEqual(courses(1, 12).map((each) => each.id));
+    await pager.more();
+    expect(pending).toHaveLength(3);
+  });
+
   it('skips a next-page request while one is in flight or page 1 is pending', async () => {
     const { pager, pending } = setup();
     const first = pager.reload();

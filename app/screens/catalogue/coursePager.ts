@@ -1,4 +1,5 @@
 import type { Course, Page } from '../../api/records';
+import { appendById } from './appendById';
 import { listFailureText } from './listFailureText';
 
 export interface CoursePagerState {
@@ -69,7 +70,7 @@ export function createCoursePager(
 
   function apply(page: number, answer: Page<Course>, patch: Partial<CoursePagerState>) {
     const received = Array.isArray(answer?.data) ? answer.data : [];
-    const courses = page === 1 ? received : [...state.courses, ...received];
+    const courses = appendById(page === 1 ? [] : state.courses, received);
     const total = typeof answer?.total === 'number' ? answer.total : undefined;
     complete = received.length === 0 || (total !== undefined && courses.length >= total);
     update({

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { clock } from '@/platform/clock';
-import type { Page } from '../../api/records';
+import type { Id, Page } from '../../api/records';
 import type { Done } from '../../ui/kit';
+import { appendById } from './appendById';
 import { listFailureText } from './listFailureText';
 import { shouldRefresh } from './listFreshness';
 import { useRefreshOnReturn } from './useRefreshOnReturn';
@@ -28,8 +29,8 @@ interface Shown<T> {
   loadedAt: number | null;
 }
 
-function answered<T>(page: Page<T>): Shown<T> {
-  const items = Array.isArray(page?.data) ? page.data : [];
+function answered<T extends { id: Id }>(page: Page<T>): Shown<T> {
+  const items = appendById([], Array.isArray(page?.data) ? page.data : []);
   const total = typeof page?.total === 'number' ? page.total : items.length;
   return { loading: false, items, total, failure: null, loadedAt: clock.now() };
 }
@@ -39,7 +40,7 @@ function answered<T>(page: Page<T>): Shown<T> {
  * whenever `load` changes, and when it comes back into view stale. A failure ends the loading
  * state with its text and keeps what is shown; only the latest request's answer is applied.
  */
-export function useCatalogueList<T>(
+export function useCatalogueList<T extends { id: Id }>(
   load: () => Promise<Page<T>>,
   initial?: Page<T>,
 ): CatalogueList<T> {
