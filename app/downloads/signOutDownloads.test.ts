@@ -9,6 +9,7 @@ import { otherAccountsDownloads, ownDownloads } from './accountDownloads';
 import { deleteLevelItem } from '../screens/downloads/deleteLevelItem';
 import { videosLevel } from '../screens/downloads/managerLevels';
 import { storeDownloads } from '../testing/storedVideos';
+import { resumeInterruptedDownloads } from './resumeInterrupted';
 import { RUNNING_DOWNLOADS_KEY } from './runningDownloads';
 import { startDownload } from './startDownload';
 import { stopDownloadsOnSignOut } from './stopAllDownloads';
@@ -68,6 +69,18 @@ describe('signing out', () => {
       true,
     );
     stop();
+  });
+  it('leaves nothing to resume at the next start with nobody signed in', async () => {
+    memoryKeyValue.entries.set(
+      RUNNING_DOWNLOADS_KEY,
+      JSON.stringify([{ ...lesson(8), course_id: 3, chapter_id: 9, download_size: 1000 }]),
+    );
+    memoryFiles.put(path(8), 400);
+    storeDownloads([{ video_id: 5, chapter_id: 9, course_id: 3, size: 1000, user_id: 1 }]);
+    await resumeInterruptedDownloads();
+    expect(memoryFiles.transfers()).toHaveLength(0);
+    expect(memoryFiles.paths()).toEqual([path(5)]);
+    expect(memoryKeyValue.entries.get(RUNNING_DOWNLOADS_KEY)).toBe('[]');
   });
 });
 
