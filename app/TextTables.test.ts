@@ -1,10 +1,10 @@
 import { configureTextTables } from './TextTables';
 
 describe('TextTables', () => {
-  it('holds 34 Arabic keys and 33 English ones, search_in_app only in Arabic', () => {
+  it('holds 37 Arabic keys and 36 English ones, search_in_app only in Arabic', () => {
     const { tables } = configureTextTables();
-    expect(Object.keys(tables.ar)).toHaveLength(34);
-    expect(Object.keys(tables.en)).toHaveLength(33);
+    expect(Object.keys(tables.ar)).toHaveLength(37);
+    expect(Object.keys(tables.en)).toHaveLength(36);
     expect(tables.en.search_in_app).toBeUndefined();
   });
 
@@ -13,6 +13,9 @@ describe('TextTables', () => {
     ['guest', ''],
     ['search_in_app', 'البحث في التطبيق'],
     ['register', 'مستخدم جديد'],
+    ['deleted_course', 'كورس محذوف'],
+    ['deleted_chapter', 'فصل محذوف'],
+    ['deleted_video', 'فيديو محذوف'],
   ])('looks up %s in Arabic', (key, text) => {
     expect(configureTextTables().lookup(key)).toBe(text);
   });

@@ -35,6 +35,9 @@ const en: Table = {
   login_with_facebook: 'Login with Facebook',
   login_with_google: 'Login with Google',
   or_login_with_email: 'Or login with your email address',
+  deleted_course: 'Deleted course',
+  deleted_chapter: 'Deleted chapter',
+  deleted_video: 'Deleted video',
 };
 
 const ar: Table = {
@@ -72,6 +75,10 @@ const ar: Table = {
   login_with_google: 'جوجل',
   or_login_with_email: 'أو',
   search_in_app: 'البحث في التطبيق',
+  // Titles of stored records that the server no longer names.
+  deleted_course: 'كورس محذوف',
+  deleted_chapter: 'فصل محذوف',
+  deleted_video: 'فيديو محذوف',
 };
 
 export class TextService {
