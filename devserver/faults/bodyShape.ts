@@ -15,9 +15,7 @@ export function shapedBody(payload: unknown, fault: Fault, reply: FastifyReply):
     typeof payload === 'string' ? Buffer.from(payload) : (payload as Buffer | Readable);
   if (fault.gzip) {
     reply.header('Content-Encoding', 'gzip');
-    body = Buffer.isBuffer(body)
-      ? gzipSync(body)
-      : pipeline(body, createGzip(), () => undefined);
+    body = Buffer.isBuffer(body) ? gzipSync(body) : pipeline(body, createGzip(), () => undefined);
   }
   if (fault.chunked || !Buffer.isBuffer(body)) {
     reply.removeHeader('Content-Length');
