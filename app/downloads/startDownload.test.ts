@@ -164,6 +164,49 @@ describe('the download action', () => {
     );
   });
 
+  it.each([
+    ['an HTML page', Uint8Array.from(Buffer.from('<!DOCTYPE html><html>'))],
+    ['a JSON message', Uint8Array.from(Buffer.from('{"message":"expired"}'))],
+    ['zeros', new Uint8Array(16)],
+  ])(
+    'refuses a stored file that starts as %s: no file, no record, and says so',
+    async (_, start) => {
+      mediaAnswers(2000);
+      const { done, onFailed } = run(lesson(7));
+      (await runningTransfer()).complete(2000, start);
+      await done;
+      expect(memoryFiles.has(path(7))).toBe(false);
+      expect(store.getState().app.downloads).toEqual([]);
+      expect(onFailed).toHaveBeenCalledWith('تعذر تحميل الفيديو');
+      expect(logLines()).toContain('TransferFailure: the stored file does not start like a video');
+    },
+  );
+
+  it('looks the video up again after a failed size check and stores the file in its new size', async () => {
+    let size = 1000;
+    server.on('GET', mediaRoute, () => ({
+      body: { download: `http://files.test/7.mp4?size=${size}`, download_size: size },
+    }));
+    const { done, onFailed } = run(lesson(7));
+    const first = await runningTransfer(1);
+    size = 1200;
+    first.fail(
+      new TransferFailure('mismatch', 'the answer has 1200 bytes, 1000 were announced'),
+      0,
+    );
+    const second = await runningTransfer(2);
+    expect([second.url, second.options.expectedBytes]).toEqual([
+      'http://files.test/7.mp4?size=1200',
+      1200,
+    ]);
+    second.complete(1200);
+    await done;
+    expect(onFailed).not.toHaveBeenCalled();
+    expect(store.getState().app.downloads).toEqual([
+      { video_id: 7, chapter_id: 9, course_id: 3, size: 1200 },
+    ]);
+  });
+
   it('starts one transfer for two taps that land before the row redraws', async () => {
     mediaAnswers();
     const target = lesson(3);
