@@ -4,7 +4,12 @@ import type { Lesson } from '../api/records';
 import { persistor, store } from '../services';
 import { lessonFileName } from './lessonFileName';
 import { hasRecord } from './registry';
-import { endRunningDownload, loadRunningDownloads, type RunningDownload } from './runningDownloads';
+import {
+  countFailedStart,
+  endRunningDownload,
+  loadRunningDownloads,
+  type RunningDownload,
+} from './runningDownloads';
 import { startDownload } from './startDownload';
 
 /** A lesson's file, finished or partial, or the rest of one being continued on a phone. */
@@ -12,6 +17,11 @@ const LESSON_FILE = /^\d+\.mp4(\.rest)?$/;
 
 function asLesson(entry: RunningDownload): Lesson {
   return { type: 'video', ...entry } as Lesson;
+}
+
+async function deleteLessonFile(id: number): Promise<void> {
+  const name = lessonFileName(id);
+  if (name !== null) await files.delete(files.documentDirectory() + name).catch(() => undefined);
 }
 
 /** Deletes lesson files that neither the registry nor a running download explains. */
@@ -33,7 +43,11 @@ async function deleteOrphans(running: RunningDownload[]): Promise<void> {
  * files, looked up again (a stored address may have run out), and stray partial files go.
  */
 export async function resumeInterruptedDownloads(): Promise<void> {
-  const running = await loadRunningDownloads();
+  const { usable: running, unusable } = await loadRunningDownloads();
+  for (const id of unusable) {
+    log(`Dropping a running download that cannot be resumed: lesson ${id}`);
+    await deleteLessonFile(id);
+  }
   // Without a saved registry (a damaged record) a finished video cannot be told from a partial
   // one, and a student's downloads are worth more than a stray file.
   if (persistor.registryWasSaved()) await deleteOrphans(running);
@@ -48,8 +62,12 @@ export async function resumeInterruptedDownloads(): Promise<void> {
       course: { id: entry.course_id },
       chapter: { id: entry.chapter_id },
       onNoInternet: () => log(`No internet: lesson ${entry.id} waits for a tap`),
-      onLookupFailed: (error) =>
-        log(`unable to resume the download of lesson ${entry.id}: ${String(error)}`),
+      onLookupFailed: (error) => {
+        log(`unable to resume the download of lesson ${entry.id}: ${String(error)}`);
+        if (!countFailedStart(entry.id)) return;
+        log(`Giving up the download of lesson ${entry.id} after failed starts`);
+        void deleteLessonFile(entry.id);
+      },
       onFailed: (message) => log(`resumed download of lesson ${entry.id} failed: ${message}`),
     });
   }

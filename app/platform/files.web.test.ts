@@ -141,6 +141,19 @@ describe('files on the web', () => {
     expect(server.requests).toEqual([{}]);
   });
 
+  it('keeps the video out of the HTTP cache: only the file holds its bytes', async () => {
+    const server = serve(200, length(1));
+    const run = files.createTransfer('http://m/f.mp4', path, jest.fn()).run();
+    await tick();
+    server.send(1);
+    server.end();
+    await run;
+    expect(globalThis.fetch).toHaveBeenCalledWith(
+      'http://m/f.mp4',
+      expect.objectContaining({ cache: 'no-store' }),
+    );
+  });
+
   it('takes the announced size as the total when the answer has no Content-Length', async () => {
     const server = serve(200);
     const onProgress = jest.fn();

@@ -157,6 +157,9 @@ const createTransfer: Files['createTransfer'] = (url, path, onProgress, options 
         ? { 'If-Range': version.validator }
         : {};
       const response = await fetch(url, {
+        // The bytes go to the file alone: the HTTP cache would keep a second copy of the video and
+        // answer a continuation from a stale or half-stored entry.
+        cache: 'no-store',
         signal: current.controller.signal,
         headers: stored > 0 ? { Range: `bytes=${stored}-`, ...resume } : undefined,
       });
