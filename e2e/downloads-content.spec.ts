@@ -54,35 +54,58 @@ test.afterEach(async () => {
   await clearFaults();
 });
 
-const PAGE_SHAPES: Pick<FaultRule, 'chunked' | 'gzip'>[] = [
-  { chunked: true },
-  { gzip: true },
-  { chunked: true, gzip: true },
+const stall = onFiles({ fault: 'stall', times: 1 });
+const page = (shape: Pick<FaultRule, 'chunked' | 'gzip'>) =>
+  onFiles({ fault: 'html', times: 1, ...shape });
+
+/**
+ * A page the app reads is refused with the message; Chromium itself fails the fetch of a
+ * gzip-encoded answer to a Range request (it asked for identity), which counts as a drop, so
+ * the next try continues the stored bytes.
+ */
+const PAGES: { name: string; faults: FaultRule[]; outcome: 'refused' | 'continued' }[] = [
+  { name: 'chunked as the first answer', faults: [page({ chunked: true })], outcome: 'refused' },
+  { name: 'gzip-encoded as the first answer', faults: [page({ gzip: true })], outcome: 'refused' },
+  {
+    name: 'chunked and gzip-encoded as the first answer',
+    faults: [page({ chunked: true, gzip: true })],
+    outcome: 'refused',
+  },
+  {
+    name: 'chunked answering a resume',
+    faults: [stall, page({ chunked: true })],
+    outcome: 'refused',
+  },
+  {
+    name: 'gzip-encoded answering a resume',
+    faults: [stall, page({ gzip: true })],
+    outcome: 'continued',
+  },
+  {
+    name: 'chunked and gzip-encoded answering a resume',
+    faults: [stall, page({ chunked: true, gzip: true })],
+    outcome: 'continued',
+  },
 ];
 
-for (const shape of PAGE_SHAPES) {
-  const name = Object.keys(shape).join(' and ');
-  for (const [when, faults] of [
-    ['as the first answer', [onFiles({ fault: 'html', times: 1, ...shape })]],
-    [
-      'answering a resume',
-      [onFiles({ fault: 'stall', times: 1 }), onFiles({ fault: 'html', times: 1, ...shape })],
-    ],
-  ] as const) {
-    test(`an HTML page sent ${name} ${when} is never stored; the next try gives the video`, async ({
-      page,
-      consoleLog,
-    }) => {
-      const [id] = await signInToChapter(page, SUBSCRIBED);
-      await setFaults({ media: [...faults] });
-      await shown(page, `download-${id}`).click();
-      await expectRefused(page, id);
-
-      await shown(page, `download-${id}`).click();
-      await expectStored(page, id, SAMPLE_VIDEO);
-      expect(crashes(consoleLog)).toEqual([]);
-    });
-  }
+for (const { name, faults, outcome } of PAGES) {
+  test(`an HTML page sent ${name} is never stored; the file ends equal to the source`, async ({
+    page: tab,
+    consoleLog,
+  }) => {
+    const [id] = await signInToChapter(tab, SUBSCRIBED);
+    await setFaults({ media: faults });
+    await shown(tab, `download-${id}`).click();
+    if (outcome === 'refused') {
+      await expectRefused(tab, id);
+      await shown(tab, `download-${id}`).click();
+    }
+    await expectStored(tab, id, SAMPLE_VIDEO);
+    expect(consoleLog.lines.some((line) => line.includes('unable to download'))).toBe(
+      outcome === 'refused',
+    );
+    expect(crashes(consoleLog)).toEqual([]);
+  });
 }
 
 /** What the "changed" switch serves: the sample and a 1000-byte MP4 `free` box. */
