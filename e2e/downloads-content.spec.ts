@@ -108,6 +108,32 @@ for (const { name, faults, outcome } of PAGES) {
   });
 }
 
+test('a page of the announced size sent as octet-stream is deleted, not registered', async ({
+  page,
+  consoleLog,
+}) => {
+  const [id] = await signInToChapter(page, SUBSCRIBED);
+  // A server that types everything as bytes: only the file's first bytes tell it is no video.
+  const html = Buffer.alloc(SAMPLE_VIDEO.length, ' ');
+  html.write('<!DOCTYPE html><html><body>Sign in to the Wi-Fi</body></html>');
+  await page.route(
+    (url) => isVideoFile(url.href),
+    (route) =>
+      route.fulfill({
+        status: 200,
+        body: html,
+        headers: { 'content-type': 'application/octet-stream', 'access-control-allow-origin': '*' },
+      }),
+    { times: 1 },
+  );
+  await shown(page, `download-${id}`).click();
+  await expectRefused(page, id);
+  expect(consoleLog.lines.some((line) => line.includes('does not start like a video'))).toBe(true);
+
+  await shown(page, `download-${id}`).click();
+  await expectStored(page, id, SAMPLE_VIDEO);
+});
+
 /** What the "changed" switch serves: the sample and a 1000-byte MP4 `free` box. */
 function revisedSample(): Buffer {
   const box = Buffer.alloc(1000);
