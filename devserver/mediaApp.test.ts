@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { startsLikeVideo } from '../app/downloads/videoSignature';
 import type { CourseDetailRecord } from './records/recordTypes';
 import { signedInServer, type TestServer } from './testing/testServer';
 
@@ -108,6 +109,10 @@ describe('files', () => {
     expect(Buffer.from(await part.arrayBuffer()).equals(whole.subarray(1048570, 1048601))).toBe(
       true,
     );
+    // It opens as an MP4 does, from the whole file or from a range inside its first bytes.
+    expect(startsLikeVideo(whole)).toBe(true);
+    const inside = await mediaFile('big-200mb.mp4', { Range: 'bytes=4-11' });
+    expect(Buffer.from(await inside.arrayBuffer()).toString('latin1')).toBe('ftypisom');
   });
 
   it('serves the PDF and the pictures with their types', async () => {

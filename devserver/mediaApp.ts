@@ -16,8 +16,16 @@ export function buildMediaApp(context: ServerContext): FastifyInstance {
     routerOptions: { ignoreTrailingSlash: true },
   });
   installCors(app, {
-    allowHeaders: ['Range', 'Content-Type', 'Authorization'],
-    exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'Content-Type'],
+    allowHeaders: ['Range', 'If-Range', 'Content-Type', 'Authorization'],
+    exposeHeaders: [
+      'Content-Length',
+      'Content-Range',
+      'Accept-Ranges',
+      'Content-Type',
+      'Content-Encoding',
+      'ETag',
+      'Last-Modified',
+    ],
   });
   installSecurityHeaders(app);
   installFaults(app, {

@@ -24,7 +24,10 @@ async function keepFile(cache, address) {
   }
 }
 
-/** The scripts of the page and every bundle they load later, as the bundles name them. */
+/**
+ * Keeps the scripts of the page and every bundle they load later, as the bundles name them.
+ * Gives their addresses, or nothing when one could not be stored or the page names none.
+ */
 async function keepBundles(cache, html) {
   const pending = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
   const seen = new Set();
@@ -33,19 +36,24 @@ async function keepBundles(cache, html) {
     if (address === undefined || seen.has(address)) continue;
     seen.add(address);
     const response = await keepFile(cache, address);
-    if (response)
-      pending.push(...[...(await response.text()).matchAll(BUNDLE_NAME)].map((m) => m[1]));
+    if (!response) return undefined;
+    pending.push(...[...(await response.text()).matchAll(BUNDLE_NAME)].map((m) => m[1]));
   }
-  return seen;
+  return seen.size > 0 ? seen : undefined;
 }
 
-/** Keeps the page and its bundles; when the page is of a new build, drops the older bundles. */
+/**
+ * Keeps the page and its bundles; when the page is of a new build, drops the older bundles. Until
+ * every bundle of the new page is stored, the old page and its bundles stay: kept half, the new
+ * build would open blank offline.
+ */
 async function keepShell(response) {
   const cache = await caches.open(CACHE);
   const html = await response.clone().text();
   const kept = await cache.match(SHELL);
   if (kept && (await kept.text()) === html) return;
   const bundles = await keepBundles(cache, html);
+  if (!bundles) return;
   await cache.put(SHELL, response);
   for (const request of await cache.keys()) {
     const path = new URL(request.url).pathname;

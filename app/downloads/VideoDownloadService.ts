@@ -13,6 +13,7 @@ import { lookupMedia } from './mediaLookup';
 import { progressPercent } from './progressPercent';
 import { withRecord } from './registry';
 import { resumingTransfer } from './resumingTransfer';
+import { startsLikeVideo, videoSignatureLength } from './videoSignature';
 
 export type ProgressReport = (percent: number, totalBytes: number) => void;
 
@@ -38,6 +39,14 @@ function checkWhole(file: StoredFile, announced: number | undefined): void {
       'mismatch',
       `stored ${file.size} bytes, the media server announced ${announced}`,
     );
+  }
+}
+
+/** A file that does not start as a video container does is a page or a message, never played. */
+async function checkVideo(file: StoredFile): Promise<void> {
+  const start = await files.firstBytes(file.path, videoSignatureLength);
+  if (!startsLikeVideo(start)) {
+    throw new TransferFailure('not-video', 'the stored file does not start like a video');
   }
 }
 
@@ -71,18 +80,20 @@ export class VideoDownloadService {
     const path = localPath(lesson.id);
     if (path === null) throw new InvalidLessonId(lesson.id);
     const url = isWebAddress(lesson.download) ? lesson.download : await lookInto(lesson);
-    const announced = lesson.download_size ?? -1;
     return resumingTransfer({
       url,
       path,
-      expectedBytes: announced,
-      // Without a Content-Length the announced size is the total.
+      expectedBytes: lesson.download_size ?? -1,
+      // Without a Content-Length the announced size (the latest lookup's) is the total.
       onProgress: ({ bytesWritten, totalBytes }) => {
-        const total = totalBytes > 0 ? totalBytes : announced;
+        const total = totalBytes > 0 ? totalBytes : (lesson.download_size ?? -1);
         report(progressPercent(bytesWritten, total), total);
       },
       stallMs: settings.downloadStallMs,
-      relookup: () => lookInto(lesson),
+      relookup: async () => ({
+        url: await lookInto(lesson),
+        expectedBytes: lesson.download_size ?? -1,
+      }),
     });
   }
 
@@ -99,6 +110,7 @@ export class VideoDownloadService {
     try {
       result = await handle.run();
       if (result) checkWhole(result, lesson.download_size);
+      if (result) await checkVideo(result);
     } catch (error) {
       log(describe(error));
       log('unable to download this video');

@@ -10,6 +10,7 @@ import { lessonFileName } from './lessonFileName';
 import { lessonsBeingWritten } from './lessonLock';
 import { hasRecord } from './registry';
 import {
+  countFailedStart,
   endRunningDownload,
   loadRunningDownloads,
   savedRunningDownloads,
@@ -23,6 +24,11 @@ const LESSON_FILE = /^\d+\.mp4(\.rest)?$/;
 
 function asLesson(entry: RunningDownload): Lesson {
   return { type: 'video', ...entry } as Lesson;
+}
+
+async function deleteLessonFile(id: number): Promise<void> {
+  const name = lessonFileName(id);
+  if (name !== null) await files.delete(files.documentDirectory() + name).catch(() => undefined);
 }
 
 /** The lesson files some tab explains: its saved registry, its saved entries, a file it writes. */
@@ -58,7 +64,12 @@ async function deleteOrphans(running: RunningDownload[]): Promise<void> {
  * files, looked up again (a stored address may have run out), and stray partial files go.
  */
 export async function resumeInterruptedDownloads(): Promise<void> {
-  let running = await loadRunningDownloads();
+  const saved = await loadRunningDownloads();
+  for (const id of saved.unusable) {
+    log(`Dropping a running download that cannot be resumed: lesson ${id}`);
+    await deleteLessonFile(id);
+  }
+  let running = saved.usable;
   // Nobody is signed in: the downloads were the last student's, and they go with the sign-out.
   if (store.getState().auth.token === null) {
     await stopAllDownloads();
@@ -78,8 +89,12 @@ export async function resumeInterruptedDownloads(): Promise<void> {
       course: { id: entry.course_id },
       chapter: { id: entry.chapter_id },
       onNoInternet: () => log(`No internet: lesson ${entry.id} waits for a tap`),
-      onLookupFailed: (error) =>
-        log(`unable to resume the download of lesson ${entry.id}: ${String(error)}`),
+      onLookupFailed: (error) => {
+        log(`unable to resume the download of lesson ${entry.id}: ${String(error)}`);
+        if (!countFailedStart(entry.id)) return;
+        log(`Giving up the download of lesson ${entry.id} after failed starts`);
+        void deleteLessonFile(entry.id);
+      },
       onFailed: (message) => log(`resumed download of lesson ${entry.id} failed: ${message}`),
     });
   }

@@ -12,6 +12,12 @@ import { createWriteQueue } from '../store/writeQueue';
 
 export const RUNNING_DOWNLOADS_KEY = 'running-downloads';
 
+/** More saved entries than this is a damaged list: a student never queues so many at once. */
+export const MOST_RUNNING_DOWNLOADS = 1000;
+
+/** A download whose lookup has failed at this many starts in a row is given up. */
+export const MOST_FAILED_STARTS = 3;
+
 /** What is needed to look the video up again and register it: the lesson and where it sits. */
 export type RunningDownload = Pick<Lesson, 'id' | 'title' | 'provider_id' | 'provider'> & {
   course_id: Id;
@@ -19,7 +25,15 @@ export type RunningDownload = Pick<Lesson, 'id' | 'title' | 'provider_id' | 'pro
   download_size?: number;
   /** Queued but not started yet: there is no partial file to continue. */
   waiting?: boolean;
+  /** Starts in a row whose lookup failed. */
+  failed_starts?: number;
 };
+
+/** What the last run saved: the entries to resume, and the lesson ids of those that cannot be. */
+export interface SavedDownloads {
+  usable: RunningDownload[];
+  unusable: number[];
+}
 
 const entries = new Map<number, RunningDownload>();
 let writes = newWriteQueue();
@@ -28,25 +42,56 @@ function newWriteQueue() {
   return createWriteQueue((error) => log(`unable to save the running downloads: ${String(error)}`));
 }
 
-function isEntry(value: unknown): value is RunningDownload {
-  if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Record<string, unknown>;
-  return (
-    typeof entry.id === 'number' &&
-    Number.isSafeInteger(entry.id) &&
-    entry.course_id !== undefined &&
-    entry.chapter_id !== undefined
-  );
+const isId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value);
+
+/** The lesson id of a saved entry, or null when it names no lesson file. */
+function entryId(value: unknown): number | null {
+  const id = typeof value === 'object' && value !== null ? (value as { id?: unknown }).id : null;
+  return isId(id) ? id : null;
 }
 
-/** Every entry of a saved list that is one; a damaged list counts as empty. */
-function savedEntries(text: string | null): RunningDownload[] {
+/**
+ * The saved entry's known fields, or null when it cannot be resumed. A saved `download` address
+ * is not kept: a resumed download always looks the video up afresh.
+ */
+function readEntry(value: unknown): RunningDownload | null {
+  const entry = value as Record<string, unknown>;
+  const id = entryId(value);
+  if (id === null || !isId(entry.course_id) || !isId(entry.chapter_id)) return null;
+  if (typeof entry.title !== 'string') return null;
+  const providerId = entry.provider_id;
+  return {
+    id,
+    title: entry.title,
+    provider_id:
+      typeof providerId === 'string' || typeof providerId === 'number' ? providerId : null,
+    provider: typeof entry.provider === 'string' ? entry.provider : null,
+    course_id: entry.course_id,
+    chapter_id: entry.chapter_id,
+    download_size: typeof entry.download_size === 'number' ? entry.download_size : undefined,
+    ...(entry.waiting === true ? { waiting: true } : {}),
+    ...(isId(entry.failed_starts) ? { failed_starts: entry.failed_starts } : {}),
+  };
+}
+
+/** The saved list as read, and the lesson ids of its entries that cannot be resumed. */
+function readSaved(text: string | null): SavedDownloads {
+  let saved: unknown = [];
   try {
-    const saved: unknown = JSON.parse(text ?? '[]');
-    return Array.isArray(saved) ? saved.filter(isEntry) : [];
+    saved = JSON.parse(text ?? '[]');
   } catch {
-    return [];
+    saved = [];
   }
+  const usable: RunningDownload[] = [];
+  const unusable: number[] = [];
+  for (const value of Array.isArray(saved) ? saved : []) {
+    const entry = usable.length < MOST_RUNNING_DOWNLOADS ? readEntry(value) : null;
+    const id = entryId(value);
+    if (entry) usable.push(entry);
+    else if (id !== null) unusable.push(id);
+  }
+  return { usable, unusable };
 }
 
 /** Writes one lesson's entry (or its absence) into the list as saved now. */
@@ -54,7 +99,7 @@ function write(lessonId: number): Promise<void> {
   const entry = entries.get(lessonId);
   return writes.run(() =>
     tabs.withLock(RUNNING_DOWNLOADS_KEY, async () => {
-      const saved = savedEntries(await keyValue.getItem(RUNNING_DOWNLOADS_KEY));
+      const saved = readSaved(await keyValue.getItem(RUNNING_DOWNLOADS_KEY)).usable;
       const index = saved.findIndex((other) => other.id === lessonId);
       // A lesson queued here that another tab has already started keeps that tab's entry.
       if (entry?.waiting && index >= 0) return;
@@ -68,15 +113,31 @@ function write(lessonId: number): Promise<void> {
 
 /** The saved entries as every tab left them; none when they cannot be read. */
 export async function savedRunningDownloads(): Promise<RunningDownload[]> {
-  return savedEntries(await keyValue.getItem(RUNNING_DOWNLOADS_KEY).catch(() => null));
+  return readSaved(await keyValue.getItem(RUNNING_DOWNLOADS_KEY).catch(() => null)).usable;
 }
 
-/** Reads the entries the last run (and any other open tab) left. */
-export async function loadRunningDownloads(): Promise<RunningDownload[]> {
-  const saved = await savedRunningDownloads();
+/** Reads the entries the last run (and any other open tab) left; unusable ones leave the list. */
+export async function loadRunningDownloads(): Promise<SavedDownloads> {
+  const saved = readSaved(await keyValue.getItem(RUNNING_DOWNLOADS_KEY).catch(() => null));
   entries.clear();
-  for (const entry of saved) entries.set(entry.id, entry);
-  return [...entries.values()];
+  for (const entry of saved.usable) entries.set(entry.id, entry);
+  // Any write stores the list without the unreadable entries.
+  if (saved.unusable.length > 0) await write(saved.unusable[0]);
+  return { usable: [...entries.values()], unusable: saved.unusable };
+}
+
+/** Counts a start whose lookup failed; true when the download is to be given up. */
+export function countFailedStart(lessonId: Id): boolean {
+  const entry = typeof lessonId === 'number' ? entries.get(lessonId) : undefined;
+  if (!entry) return false;
+  const failed = (entry.failed_starts ?? 0) + 1;
+  if (failed >= MOST_FAILED_STARTS) {
+    void endRunningDownload(lessonId);
+    return true;
+  }
+  entries.set(lessonId as number, { ...entry, failed_starts: failed });
+  void write(lessonId as number);
+  return false;
 }
 
 export function isRunningDownload(lessonId: Id): boolean {

@@ -108,7 +108,8 @@ async function transferLesson(request: DownloadRequest, placed: PlacedLesson): P
   if (DownloadTracker.progress(placed.id) === false) {
     log('Download cancelled before the transfer started');
     handle.release();
-    void endWaitingDownload(placed.id);
+    // A cancel ends a resumed download too: it must not come back at the next start.
+    void endRunningDownload(placed.id);
     return;
   }
   if (needed !== null) {

@@ -189,3 +189,12 @@ describe('files on phones', () => {
     expect(await files.freeSpace()).toBe(5_000_000);
   });
 });
+
+describe('reading a stored file on phones', () => {
+  it('gives its first bytes, fewer when it is shorter, none when it is missing', async () => {
+    model.disk.set(path, Uint8Array.from(bytes(0, 10)));
+    expect([...(await files.firstBytes(path, 4))]).toEqual(bytes(0, 4));
+    expect([...(await files.firstBytes(path, 20))]).toEqual(bytes(0, 10));
+    expect([...(await files.firstBytes('file:///doc/none.mp4', 4))]).toEqual([]);
+  });
+});

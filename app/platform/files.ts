@@ -13,9 +13,17 @@ export interface StoredFile {
   size: number;
 }
 
+/** What names the version of the file whose bytes are stored, shared by one download's attempts. */
+export interface StoredVersion {
+  /** The first answer's ETag or Last-Modified, sent as If-Range; null when it named none. */
+  validator: string | null;
+}
+
 export interface TransferOptions {
   /** The size the media server announced: the total when the answer gives none, and the check. */
   expectedBytes?: number;
+  /** Kept across the attempts and fresh addresses of one download, so a continuation names it. */
+  version?: StoredVersion;
 }
 
 /**
@@ -61,6 +69,8 @@ export interface Files {
   playableUri(path: string): Promise<string>;
   /** Frees what `playableUri` took (an object URL on the web). */
   releasePlayableUri(uri: string): void;
+  /** The file's first `count` bytes; fewer when it is shorter, none when it is missing. */
+  firstBytes(path: string, count: number): Promise<Uint8Array>;
 }
 
 function withSlash(uri: string): string {
@@ -223,4 +233,14 @@ export const files = {
   createTransfer,
   playableUri: async (path) => path,
   releasePlayableUri: () => undefined,
+  firstBytes: async (path, count) => {
+    const file = new File(path);
+    if (!file.exists) return new Uint8Array();
+    const handle = file.open(FileMode.ReadOnly);
+    try {
+      return handle.readBytesSync(count);
+    } finally {
+      handle.close();
+    }
+  },
 } satisfies Files;

@@ -6,6 +6,7 @@ import { fileAddress, mediaLinkKey, signedFilesOnly } from '../auth/mediaLinks';
 import { mediaBase, type ServerContext } from '../context';
 import { messages } from '../http/messages';
 import { fileBytes, shapedBytes } from './byteStreams';
+import { entityTag, lastModified, rangeAllowed, revisedFile } from './fileVersion';
 import { bigFile } from './mediaFiles';
 import { parseRange } from './range';
 import { transfersOf } from './transferCount';
@@ -41,18 +42,28 @@ export function mediaRoutes(context: ServerContext) {
             mediaLinkKey(context.options),
             context.now(),
           ),
-          download_size: file.size,
+          // The "changed" fault plays a file replaced since: the lookup tells its new size.
+          download_size: request.fault?.kind === 'changed' ? revisedFile(file).size : file.size,
         };
       },
     );
 
     app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
-      const file = context.mediaFiles.get(request.params.name);
-      if (!file) return reply.code(404).send({ message: messages.fileNotFound });
-      // The "ignoreRange" fault plays a server that sends the whole file whatever is asked.
-      const asked = request.fault?.kind === 'ignoreRange' ? undefined : request.headers.range;
+      const stored = context.mediaFiles.get(request.params.name);
+      if (!stored) return reply.code(404).send({ message: messages.fileNotFound });
+      const file = request.fault?.kind === 'changed' ? revisedFile(stored) : stored;
+      // The "ignoreRange" fault plays a server that sends the whole file whatever is asked; a
+      // Range whose If-Range names another version gets the whole file too.
+      const asked =
+        request.fault?.kind === 'ignoreRange' || !rangeAllowed(request.headers['if-range'], file)
+          ? undefined
+          : request.headers.range;
       const range = parseRange(asked, file.size);
-      reply.header('Accept-Ranges', 'bytes').type(file.contentType);
+      reply
+        .header('Accept-Ranges', 'bytes')
+        .header('ETag', entityTag(file))
+        .header('Last-Modified', lastModified(file))
+        .type(file.contentType);
       if (file.contentType.startsWith('image/'))
         reply.header('Cache-Control', 'public, max-age=3600');
       if (range === 'unsatisfiable') {

@@ -1,17 +1,8 @@
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
+import { SAMPLE_VIDEO, sha256 } from './appState';
+
 // Stored videos compared byte for byte with the file the media server sends.
-
-const SAMPLE_VIDEO = path.join(__dirname, '../../devserver/media/sample.mp4');
-
-/** The SHA-256 of devserver/media/sample.mp4, in hex. */
-export function sampleDigest(): string {
-  return createHash('sha256').update(readFileSync(SAMPLE_VIDEO)).digest('hex');
-}
 
 /** The SHA-256 of each file of the app's document folder, by name. */
 export function storedDigests(page: Page): Promise<Record<string, string>> {
@@ -32,6 +23,6 @@ export function storedDigests(page: Page): Promise<Record<string, string>> {
 
 /** Each lesson's file holds the sample video exactly, and no other file is stored. */
 export function wholeSamples(ids: number[]): Record<string, string> {
-  const digest = sampleDigest();
+  const digest = sha256(SAMPLE_VIDEO);
   return Object.fromEntries(ids.map((id) => [`${id}.mp4`, digest]));
 }
