@@ -29,6 +29,7 @@ const rows = [
   ['startup-restore', 'jest', 'Start-up with a large saved record (Jest)'],
   ['startup-restore-browser', 'browser', 'Start-up with a large saved record (browser)'],
   ['course-list', 'jest', 'Course list scrolled to the end'],
+  ['continue-card', 'jest', 'Continue card on "كورساتي", 5 000 progress entries'],
   ['list-frames', 'browser', 'Course list frame gaps, 500 cards, CPU slowed 4×'],
   ['pdf-heap', 'browser', 'PDF view memory, 200 pages against 3'],
   ['download-queue-total', 'jest', 'Chapter download through the queue: total time'],

@@ -1,15 +1,31 @@
 import type { Chapter, Course, Lesson } from '../api/records';
-import { placeOf, withEntry, emptyProgress, PLACE_LIMIT, type AccountProgress } from './accountProgress';
+import {
+  placeOf,
+  withEntry,
+  emptyProgress,
+  PLACE_LIMIT,
+  type AccountProgress,
+} from './accountProgress';
 import { continueChoice, remainingText } from './continueChoice';
 import { withEnd, withPosition } from './lessonProgress';
 
 const course = { id: 3, slug: 'math', title: 'رياضيات' } as Course;
 const lesson = (id: number, type = 'video') =>
   ({ id, type, title: `درس ${id}`, download: 'https://media/signed' }) as Lesson;
-const chapter = { id: 1, title: 'الفصل الأول', videos: [lesson(1), lesson(2), lesson(3, 'pdf')] } as Chapter;
+const chapter = {
+  id: 1,
+  title: 'الفصل الأول',
+  videos: [lesson(1), lesson(2), lesson(3, 'pdf')],
+} as Chapter;
 const MINUTE = 60_000;
 
-function played(progress: AccountProgress, id: number, position: number, at: number, type = 'video') {
+function played(
+  progress: AccountProgress,
+  id: number,
+  position: number,
+  at: number,
+  type = 'video',
+) {
   const entry = withPosition(progress.lessons[id], position, 10 * MINUTE, at);
   return withEntry(progress, String(id), entry, placeOf(course, chapter, lesson(id, type)));
 }
@@ -51,7 +67,11 @@ it('comes back once a lesson is played after the card was closed', () => {
 it('keeps places of the latest lessons only, without signed addresses', () => {
   let progress = emptyProgress;
   for (let id = 1; id <= PLACE_LIMIT + 2; id += 1) progress = played(progress, id, MINUTE, id);
-  expect(Object.keys(progress.places).map(Number).sort((a, b) => a - b)).toEqual([3, 4, 5, 6, 7]);
+  expect(
+    Object.keys(progress.places)
+      .map(Number)
+      .sort((a, b) => a - b),
+  ).toEqual([3, 4, 5, 6, 7]);
   const kept = JSON.stringify(progress.places);
   expect(kept).not.toContain('signed');
   expect(Object.keys(progress.lessons)).toHaveLength(PLACE_LIMIT + 2);

@@ -36,7 +36,7 @@ it('counts the listed lessons of a course and those finished', () => {
   expect(courseProgressText({ done: 7, total: 12 })).toBe('أنهيت 7 من 12 درساً');
 });
 
-it('names a chapter\'s finished lessons, and nothing before the first', () => {
+it("names a chapter's finished lessons, and nothing before the first", () => {
   expect(chapterProgressText(chapters[0], watched)).toBe('تمت مشاهدة درس واحد');
   expect(chapterProgressText(chapters[1], {})).toBe('');
   const both = { ...watched, '4': withEnd(undefined, 1) };

@@ -3,7 +3,9 @@ import type { LessonEntries } from './lessonProgress';
 
 /** Only videos and PDFs are listed, so only they count as lessons to finish. */
 function listedLessons(chapter: Chapter) {
-  return (chapter.videos ?? []).filter((lesson) => lesson.type === 'video' || lesson.type === 'pdf');
+  return (chapter.videos ?? []).filter(
+    (lesson) => lesson.type === 'video' || lesson.type === 'pdf',
+  );
 }
 
 export interface Finished {

@@ -66,7 +66,13 @@ describe('a PDF counts as watched once its last page was shown', () => {
     [[[1, 12]], false],
     [[[11, 12]], false],
     [[[12, 12]], true],
-    [[[12, 12], [1, 12]], true],
+    [
+      [
+        [12, 12],
+        [1, 12],
+      ],
+      true,
+    ],
     [[[3, 0]], false],
   ])('pages %j: watched %s', (pages, watched) => {
     let entry: LessonEntry | undefined;

@@ -5,7 +5,12 @@ import type { Id } from '../api/records';
 import type { State } from '../store/state';
 import type { Store } from '../store/store';
 import { createWriteQueue } from '../store/writeQueue';
-import { emptyProgress, withEntry, type AccountProgress, type LessonPlace } from './accountProgress';
+import {
+  emptyProgress,
+  withEntry,
+  type AccountProgress,
+  type LessonPlace,
+} from './accountProgress';
 import { withEnd, withPage, withPosition, type LessonEntry } from './lessonProgress';
 import { progressKey, progressText, readProgress } from './savedProgress';
 
@@ -37,12 +42,17 @@ function accountOf(state: State): Id | null {
  * Each account's watched lessons, kept in one key-value entry of its own and read when the
  * account signs in. Changes come from playback only, never from a download's progress.
  */
-export function createProgressStore(store: Store, { keyValue, log, clock }: Services): ProgressStore {
+export function createProgressStore(
+  store: Store,
+  { keyValue, log, clock }: Services,
+): ProgressStore {
   let account: Id | null = null;
   let progress = emptyProgress;
   let loading: Promise<void> = Promise.resolve();
   const listeners = new Set<() => void>();
-  const writes = createWriteQueue((error) => log(`Unable to save lesson progress: ${String(error)}`));
+  const writes = createWriteQueue((error) =>
+    log(`Unable to save lesson progress: ${String(error)}`),
+  );
   // The newest text waiting to be written per key, so a burst of changes makes one write.
   const pending = new Map<string, string>();
 

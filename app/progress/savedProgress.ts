@@ -57,7 +57,10 @@ function isPlace(value: unknown): value is LessonPlace {
   );
 }
 
-function soundPart<T>(saved: unknown, sound: (value: unknown) => value is T): [Record<string, T>, number] {
+function soundPart<T>(
+  saved: unknown,
+  sound: (value: unknown) => value is T,
+): [Record<string, T>, number] {
   if (!isRecord(saved)) return [{}, saved === undefined ? 0 : 1];
   const kept = Object.entries(saved).filter((entry): entry is [string, T] => sound(entry[1]));
   return [Object.fromEntries(kept), Object.keys(saved).length - kept.length];

@@ -21,7 +21,11 @@ export interface PlaybackProgress {
 }
 
 /** Records a video's progress from the player's position reports: once it has played, at most every 5 s, and where it stops. */
-export function usePlaybackProgress(course: Course, chapter: Chapter, video: Lesson): PlaybackProgress {
+export function usePlaybackProgress(
+  course: Course,
+  chapter: Chapter,
+  video: Lesson,
+): PlaybackProgress {
   const lastSavedAt = useRef<number | null>(null);
   const played = useRef(false);
   const place = () => placeOf(course, chapter, video);

@@ -44,7 +44,12 @@ export function ContinueCard() {
           {remainingText(choice.remainingMs)}
         </PlainText>
       </Pressable>
-      <IconButton testID="continue-close" label={CLOSE_LABEL} style={styles.close} onPress={dismiss}>
+      <IconButton
+        testID="continue-close"
+        label={CLOSE_LABEL}
+        style={styles.close}
+        onPress={dismiss}
+      >
         <Svg width={16} height={16} viewBox="0 0 24 24">
           <Path
             d="M6 6 L18 18 M18 6 L6 18"

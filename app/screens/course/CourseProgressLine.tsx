@@ -1,7 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import type { Chapter } from '../../api/records';
-import { chapterProgressText, courseFinished, courseProgressText } from '../../progress/lessonCounts';
+import {
+  chapterProgressText,
+  courseFinished,
+  courseProgressText,
+} from '../../progress/lessonCounts';
 import { useAccountProgress } from '../../progress/useLessonProgress';
 import { Theme } from '../../theme';
 import { PlainText } from '../../ui/kit/PlainText';
