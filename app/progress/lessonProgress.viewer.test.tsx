@@ -110,6 +110,10 @@ describe('each account sees its own progress', () => {
 
     await act(async () => store.dispatch({ type: 'token', token: null }));
     expect(lessonProgress.current().lessons).toEqual({});
+    // Signing in sends the token first, beside the last student's user record.
+    await act(async () => store.dispatch({ type: 'token', token: 'token-2' }));
+    await act(() => lessonProgress.settled());
+    expect(lessonProgress.current().lessons).toEqual({});
     await act(async () => signInStudent({ ...student, id: 6, first_name: 'علي' }));
     await act(() => lessonProgress.settled());
     expect(lessonProgress.current().lessons).toEqual({});

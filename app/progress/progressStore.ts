@@ -33,9 +33,23 @@ interface Services {
   clock: Clock;
 }
 
-/** Progress belongs to the account signed in; with the token gone nobody's shows. */
-function accountOf(state: State): Id | null {
-  return state.auth.token !== null && state.auth.user ? state.auth.user.id : null;
+/**
+ * The account signed in. A new token names nobody until its user record arrives: signing out keeps
+ * the last user, and a sign-in sends the token first, so the user beside a new token may be the
+ * previous student.
+ */
+function createAccountFollower() {
+  let token: string | null = null;
+  let user: State['auth']['user'] = null;
+  let confirmed = false;
+  return (state: State): Id | null => {
+    const auth = state.auth;
+    if (auth.token !== token) confirmed = auth.user !== user;
+    else if (auth.user !== user) confirmed = true;
+    token = auth.token;
+    user = auth.user;
+    return token !== null && user && confirmed ? user.id : null;
+  };
 }
 
 /**
@@ -46,6 +60,7 @@ export function createProgressStore(
   store: Store,
   { keyValue, log, clock }: Services,
 ): ProgressStore {
+  const accountOf = createAccountFollower();
   let account: Id | null = null;
   let progress = emptyProgress;
   let loading: Promise<void> = Promise.resolve();
