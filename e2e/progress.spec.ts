@@ -4,6 +4,7 @@ import { newStudent } from './support/accounts';
 import { downloadWhole, goHome, shown, signInHere, signInToChapter } from './support/appState';
 import { clearFaults, resetServer } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
+import { drawnPages, scrollPdfTo, servePdfLessonsWith } from './support/pdfLesson';
 import { screenshot } from './support/screenshots';
 
 const SUBSCRIBED = 1;
@@ -122,4 +123,18 @@ test("another student signing in sees nothing of the first one's progress", asyn
     Object.keys(localStorage).filter((key) => key.startsWith('lesson-progress-')),
   );
   expect(entries).toHaveLength(1);
+});
+
+test('a PDF lesson counts as watched once its last page was shown', async ({ page }) => {
+  await servePdfLessonsWith(page, 3);
+  await signInToChapter(page, SUBSCRIBED);
+  const row = page.locator('[data-testid^="pdf-row-"]:visible').first();
+  const id = Number((await row.getAttribute('data-testid'))?.slice('pdf-row-'.length));
+  await row.click();
+  await expect.poll(() => drawnPages(page), { timeout: 20_000 }).toContain(1);
+  await expect(shown(page, `watched-${id}`)).toHaveCount(0);
+
+  await scrollPdfTo(page, 1);
+  await expect.poll(() => drawnPages(page), { timeout: 20_000 }).toContain(3);
+  await expect(shown(page, `watched-${id}`)).toBeVisible();
 });

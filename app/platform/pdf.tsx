@@ -12,6 +12,8 @@ export interface PdfViewProps {
   onLoad?(): void;
   /** The document could not be fetched or read. */
   onError?(): void;
+  /** The page at the view's lower edge, once drawn and as it scrolls (in the browser only for now). */
+  onPageShown?(page: number, pageCount: number): void;
   testID?: string;
 }
 

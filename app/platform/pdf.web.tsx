@@ -23,11 +23,19 @@ function pdfjs(): Promise<PdfLibrary> {
 }
 
 /** The document's pages drawn by pdf.js as they come near the view, one below the other. */
-export function PdfView({ url, height, onLoad, onError, testID = 'pdf-view' }: PdfViewProps) {
+export function PdfView({
+  url,
+  height,
+  onLoad,
+  onError,
+  onPageShown,
+  testID = 'pdf-view',
+}: PdfViewProps) {
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const host = useRef<ComponentRef<typeof View>>(null);
   const loaded = useEffectEvent(() => onLoad?.());
   const failed = useEffectEvent(() => onError?.());
+  const pageShown = useEffectEvent((page: number, count: number) => onPageShown?.(page, count));
 
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
@@ -36,9 +44,31 @@ export function PdfView({ url, height, onLoad, onError, testID = 'pdf-view' }: P
     let closed = false;
     let viewer: PageViewer | null = null;
     const task = pdfjs().then((pdf) => pdf.getDocument({ url }));
+    let lastPage = 0;
+    let pageCount = 0;
+    // The page whose placeholder reaches the view's lower edge; the last one at the very end.
+    const reportPage = () => {
+      if (!scrolling || pageCount === 0) return;
+      const bottom = scrolling.scrollTop + scrolling.clientHeight;
+      const atEnd = bottom >= scrolling.scrollHeight - 2;
+      const slots = [...element.querySelectorAll<HTMLElement>('[data-page]')];
+      const under = slots.filter((slot) => slot.offsetTop < bottom).length;
+      const page = atEnd ? pageCount : Math.max(1, under);
+      if (page === lastPage) return;
+      lastPage = page;
+      pageShown(page, pageCount);
+    };
+    scrolling?.addEventListener('scroll', reportPage, { passive: true });
     task
       .then((loading) => loading.promise)
-      .then((document) => (closed ? null : showPages(document, element, scrolling ?? null, loaded)))
+      .then((document) => {
+        if (closed) return null;
+        pageCount = document.numPages;
+        return showPages(document, element, scrolling ?? null, () => {
+          loaded();
+          reportPage();
+        });
+      })
       .then((shown) => {
         viewer = shown;
         if (closed) shown?.close();
@@ -48,6 +78,7 @@ export function PdfView({ url, height, onLoad, onError, testID = 'pdf-view' }: P
       });
     return () => {
       closed = true;
+      scrolling?.removeEventListener('scroll', reportPage);
       viewer?.close();
       task.then((loading) => loading.destroy()).catch(() => undefined);
     };

@@ -7,6 +7,7 @@ import { lessonProgress, store } from '../services';
 import { signInStudent, student } from '../testing/catalogueFixtures';
 import { logLines } from '../testing/platform/log';
 import { memoryKeyValue } from '../testing/platform/keyValue';
+import { memoryPdf } from '../testing/platform/pdf';
 import { memoryVideo } from '../testing/platform/video';
 import { renderScreen } from '../testing/renderScreen';
 import { storeDownloads } from '../testing/storedVideos';
@@ -22,7 +23,8 @@ const video = (id: number): Lesson => ({
   provider_id: `p${id}`,
   provider: 'vimeo',
 });
-const chapter: Chapter = { id: 9, title: 'الفصل الأول', videos: [video(1), video(2)] };
+const notes: Lesson = { id: 3, type: 'pdf', title: 'ملخص', url: 'http://127.0.0.1:4401/notes.pdf' };
+const chapter: Chapter = { id: 9, title: 'الفصل الأول', videos: [video(1), video(2), notes] };
 const DURATION = 90_000;
 const key = progressKey(student.id);
 
@@ -98,6 +100,24 @@ it('opening a lesson without playing it keeps nothing', async () => {
   await view.unmount();
   await act(() => lessonProgress.settled());
   expect(memoryKeyValue.entries.has(key)).toBe(false);
+});
+
+it('a PDF lesson is watched once its last page was shown', async () => {
+  signInStudent();
+  await renderScreen('Video', LessonViewerScreen as never, {
+    params: { course, chapter, video: notes },
+  });
+  await act(async () => memoryPdf.load());
+  await act(async () => memoryPdf.showPage(1, 3));
+  await act(async () => memoryPdf.showPage(2, 3));
+  await act(() => lessonProgress.settled());
+  expect(savedLessons()['3']).toMatchObject({ watched: false });
+  expect(screen.queryByTestId('watched-3')).toBeNull();
+
+  await act(async () => memoryPdf.showPage(3, 3));
+  await act(() => lessonProgress.settled());
+  expect(savedLessons()['3']).toMatchObject({ watched: true });
+  expect(screen.getByTestId('watched-3')).toBeTruthy();
 });
 
 describe('each account sees its own progress', () => {

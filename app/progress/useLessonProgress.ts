@@ -44,3 +44,19 @@ export function usePlaybackProgress(
     },
   };
 }
+
+/** Records the pages a PDF lesson shows; its last page makes it watched. */
+export function usePageProgress(
+  course: Course,
+  chapter: Chapter,
+  video: Lesson,
+): (page: number, pageCount: number) => void {
+  // Only a page further than any shown in this view is worth a write.
+  const furthest = useRef({ lesson: video.id, page: 0 });
+  return (page, pageCount) => {
+    if (furthest.current.lesson !== video.id) furthest.current = { lesson: video.id, page: 0 };
+    if (page <= furthest.current.page) return;
+    furthest.current.page = page;
+    lessonProgress.recordPage(placeOf(course, chapter, video), page, pageCount);
+  };
+}

@@ -15,7 +15,13 @@ export const PDF_RETRY = 'إعادة المحاولة';
 type Load = 'loading' | 'shown' | 'failed';
 
 /** A PDF lesson's document, fetched from its address when shown; a load that fails or never ends offers a retry. */
-export function PdfLessonView({ url }: { url: string | null | undefined }) {
+export function PdfLessonView({
+  url,
+  onPageShown,
+}: {
+  url: string | null | undefined;
+  onPageShown?(page: number, pageCount: number): void;
+}) {
   const [attempt, setAttempt] = useState(0);
   const key = `${attempt}:${url}`;
   const [load, setLoad] = useState<{ key: string; state: Load }>({ key, state: 'loading' });
@@ -38,6 +44,7 @@ export function PdfLessonView({ url }: { url: string | null | undefined }) {
         height={PDF_HEIGHT}
         onLoad={() => setLoad({ key, state: 'shown' })}
         onError={() => setLoad({ key, state: 'failed' })}
+        onPageShown={onPageShown}
       />
     </View>
   );

@@ -29,6 +29,10 @@ export const memoryPdf = {
   fail() {
     shown?.onError?.();
   },
+  /** The view reports a page at its lower edge, as scrolling brings it. */
+  showPage(page: number, pageCount: number) {
+    shown?.onPageShown?.(page, pageCount);
+  },
   reset() {
     shown = null;
   },
