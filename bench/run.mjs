@@ -12,7 +12,12 @@ const logs = path.join(bench, '.build', 'logs');
 const resultsFile = path.join(bench, '.build', 'results.jsonl');
 
 const groups = {
-  jest: ['npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--ci']],
+  // --expose-gc: a row may collect garbage left by its set-up before it starts the clock.
+  jest: [
+    'npx',
+    ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--ci'],
+    { NODE_OPTIONS: '--expose-gc' },
+  ],
   browser: ['npx', ['playwright', 'test', '-c', 'bench/playwright.config.ts']],
   bundle: ['npx', ['tsx', 'bench/bundle/sizes.ts']],
 };
@@ -39,13 +44,13 @@ const rows = [
 ];
 
 function runGroup(name) {
-  const [command, args] = groups[name];
+  const [command, args, extraEnv = {}] = groups[name];
   const logFile = path.join(logs, `${name}.log`);
   process.stdout.write(`bench: ${name} … `);
   const started = Date.now();
   const result = spawnSync(command, args, {
     cwd: repo,
-    env: { ...process.env, BENCH_RESULTS: resultsFile },
+    env: { ...process.env, ...extraEnv, BENCH_RESULTS: resultsFile },
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
   });

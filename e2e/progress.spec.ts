@@ -57,11 +57,11 @@ test('a lesson played to its end shows its tick and counts in the course and its
 
   await shown(page, 'header-back').click();
   await expect(shown(page, `watched-${first}`)).toBeVisible();
-  await expect(shown(page, 'course-progress')).toHaveText(/^أنهيت 1 من /);
-  await expect(page.locator('[data-testid^="chapter-progress-"]:visible').first()).toHaveText(
+  await expect(shown(page, 'finished-in-course')).toHaveText(/^أنهيت 1 من /);
+  await expect(page.locator('[data-testid^="finished-in-chapter-"]:visible').first()).toHaveText(
     'تمت مشاهدة درس واحد',
   );
-  await screenshot(page, 'course-progress');
+  await screenshot(page, 'finished-in-course');
   // A finished lesson is not offered to continue.
   await goHome(page);
   await expect(shown(page, 'course-list')).toBeVisible();

@@ -11,7 +11,7 @@ import { memoryPdf } from '../testing/platform/pdf';
 import { memoryVideo } from '../testing/platform/video';
 import { renderScreen } from '../testing/renderScreen';
 import { storeDownloads } from '../testing/storedVideos';
-import { progressKey } from './savedProgress';
+import { progressKey, readProgress } from './savedProgress';
 
 const course = { id: 3, slug: 'c', status: 1, title: 'كورس', is_enrolled: true } as Course;
 const video = (id: number): Lesson => ({
@@ -28,8 +28,9 @@ const chapter: Chapter = { id: 9, title: 'الفصل الأول', videos: [video
 const DURATION = 90_000;
 const key = progressKey(student.id);
 
-function savedLessons(): Record<string, { position: number; watched: boolean }> {
-  return JSON.parse(memoryKeyValue.entries.get(key) ?? '{"lessons":{}}').lessons;
+/** The lessons as the next start would read them from storage. */
+function savedLessons() {
+  return readProgress(memoryKeyValue.entries.get(key) ?? null).progress.lessons;
 }
 
 async function openPlaying() {
@@ -85,7 +86,7 @@ it('a video played to its end shows its tick, named for screen readers, and the 
   await act(() => lessonProgress.settled());
   expect(savedLessons()['1']).toMatchObject({ position: 0, watched: true });
   expect(screen.getByLabelText('تمت المشاهدة')).toBeTruthy();
-  expect(screen.getByTestId('chapter-progress-9').props.children).toBe('تمت مشاهدة درس واحد');
+  expect(screen.getByTestId('finished-in-chapter-9').props.children).toBe('تمت مشاهدة درس واحد');
 });
 
 it('opening a lesson without playing it keeps nothing', async () => {
@@ -149,12 +150,7 @@ it.each([
   ['unreadable', '{"lessons":', 'Lesson progress was unreadable; starting without it', []],
   [
     'with one damaged lesson',
-    JSON.stringify({
-      lessons: {
-        1: { position: 5000, furthest: 5000, duration: 9000, watched: false, playedAt: 1 },
-        2: { position: 'x' },
-      },
-    }),
+    JSON.stringify({ lessons: { 1: [5000, 5000, 9000, 0, 1], 2: ['x', 0, 0, 0, 1] } }),
     'Dropped 1 damaged lesson progress entries',
     ['1'],
   ],

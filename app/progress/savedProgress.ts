@@ -7,8 +7,17 @@ export function progressKey(userId: Id): string {
   return `lesson-progress-${userId}`;
 }
 
-export function progressText(progress: AccountProgress): string {
-  return JSON.stringify(progress);
+/** A lesson saved as [position, furthest, duration, watched 1/0, played at]: half the text of a record. */
+type SavedEntry = [number, number, number, number, number];
+
+function savedEntry(entry: LessonEntry): SavedEntry {
+  return [entry.position, entry.furthest, entry.duration, entry.watched ? 1 : 0, entry.playedAt];
+}
+
+export function progressText({ lessons, places, dismissedAt }: AccountProgress): string {
+  const saved: Record<string, SavedEntry> = {};
+  for (const id in lessons) saved[id] = savedEntry(lessons[id]);
+  return JSON.stringify({ lessons: saved, places, dismissedAt });
 }
 
 export interface ReadProgress {
@@ -26,15 +35,19 @@ function isRecord(value: unknown): value is Fields {
 const isAmount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0;
 
-function isEntry(value: unknown): value is LessonEntry {
-  return (
-    isRecord(value) &&
-    isAmount(value.position) &&
-    isAmount(value.furthest) &&
-    isAmount(value.duration) &&
-    typeof value.watched === 'boolean' &&
-    isAmount(value.playedAt)
-  );
+/** The saved lesson as an entry; undefined when it is damaged. */
+function entryOf(value: unknown): LessonEntry | undefined {
+  if (!Array.isArray(value) || value.length !== 5) return undefined;
+  const [position, furthest, duration, watched, playedAt] = value as unknown[];
+  if (![position, furthest, duration, playedAt].every(isAmount)) return undefined;
+  if (watched !== 0 && watched !== 1) return undefined;
+  return {
+    position: position as number,
+    furthest: furthest as number,
+    duration: duration as number,
+    watched: watched === 1,
+    playedAt: playedAt as number,
+  };
 }
 
 function isNamed(value: unknown, name: 'title' | 'slug' = 'title'): boolean {
@@ -57,13 +70,20 @@ function isPlace(value: unknown): value is LessonPlace {
   );
 }
 
+/** The sound values of a saved map, read by `read`, and how many were not. */
 function soundPart<T>(
   saved: unknown,
-  sound: (value: unknown) => value is T,
+  read: (value: unknown) => T | undefined,
 ): [Record<string, T>, number] {
   if (!isRecord(saved)) return [{}, saved === undefined ? 0 : 1];
-  const kept = Object.entries(saved).filter((entry): entry is [string, T] => sound(entry[1]));
-  return [Object.fromEntries(kept), Object.keys(saved).length - kept.length];
+  const kept: Record<string, T> = {};
+  let damaged = 0;
+  for (const id in saved) {
+    const value = read(saved[id]);
+    if (value === undefined) damaged += 1;
+    else kept[id] = value;
+  }
+  return [kept, damaged];
 }
 
 /** An account's saved progress, keeping what is sound; an unreadable entry reads as none. */
@@ -76,8 +96,10 @@ export function readProgress(text: string | null): ReadProgress {
     return { progress: emptyProgress, dropped: -1 };
   }
   if (!isRecord(saved)) return { progress: emptyProgress, dropped: -1 };
-  const [lessons, badLessons] = soundPart(saved.lessons, isEntry);
-  const [allPlaces, badPlaces] = soundPart(saved.places, isPlace);
+  const [lessons, badLessons] = soundPart(saved.lessons, entryOf);
+  const [allPlaces, badPlaces] = soundPart(saved.places, (value) =>
+    isPlace(value) ? value : undefined,
+  );
   const places = Object.fromEntries(
     Object.entries(allPlaces).filter(([id]) => lessons[id] !== undefined),
   );

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
+import { Profiler } from 'react';
 
 import { progressKey, progressText } from '../../app/progress/savedProgress';
 import { placeOf, type AccountProgress } from '../../app/progress/accountProgress';
@@ -20,7 +21,7 @@ import { report } from '../support/results';
 import { median, ms } from '../support/timing';
 
 const ENTRIES = 5000;
-const RUNS = 15;
+const RUNS = 40;
 const LIMIT = 1.05;
 
 const lesson = (id: number): Lesson => ({ id, type: 'video', title: `الدرس ${id}`, length: 600 });
@@ -30,10 +31,10 @@ const chapter: Chapter = {
   videos: Array.from({ length: 20 }, (_, index) => lesson(index + 1)),
 };
 
-/** 5 000 lessons played part way over time, the latest with its place, as a student's entry holds. */
-function savedProgress(): string {
+/** `count` lessons played part way over time, the latest with their places, as a student's entry holds. */
+function savedProgress(count: number): string {
   const progress: AccountProgress = { lessons: {}, places: {}, dismissedAt: 0 };
-  for (let id = 1; id <= ENTRIES; id += 1) {
+  for (let id = ENTRIES - count + 1; id <= ENTRIES; id += 1) {
     progress.lessons[id] = {
       position: 120_000,
       furthest: 180_000,
@@ -42,17 +43,33 @@ function savedProgress(): string {
       playedAt: 1_000_000 + id,
     };
   }
-  for (let id = ENTRIES - 4; id <= ENTRIES; id += 1) {
+  for (let id = ENTRIES - Math.min(count, 5) + 1; id <= ENTRIES; id += 1) {
     progress.places[id] = placeOf(courseRecord(1), chapter, lesson(id));
   }
   return progressText(progress);
 }
 
+/** Node's collector when started with --expose-gc (`npm run bench` does); else nothing. */
+const collectGarbage: () => void = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+
+/** React's render time of the screen's commits since the last reset. */
+let renderMs = 0;
+function ProfiledCourses() {
+  return (
+    <Profiler id="courses" onRender={(_id, _phase, actualDuration) => (renderMs += actualDuration)}>
+      <CoursesScreen />
+    </Profiler>
+  );
+}
+
 /**
- * From the render of "كورساتي" to its first drawn cards (and the continue card). As at a start, the
- * account's entry has been read before (during the splash); that read is timed apart.
+ * From the render of "كورساتي" to its first drawn cards (and the continue card): the wall time and
+ * React's render time of those commits. As at a start, the account's entry has been read before
+ * (during the splash); that read is timed apart.
  */
-async function firstDraw(saved: string | null): Promise<{ drawn: number; read: number }> {
+async function firstDraw(
+  saved: string | null,
+): Promise<{ drawn: number; rendered: number; read: number }> {
   store.replace(initialState);
   memoryKeyValue.entries.delete(progressKey(student.id));
   if (saved !== null) memoryKeyValue.entries.set(progressKey(student.id), saved);
@@ -60,35 +77,47 @@ async function firstDraw(saved: string | null): Promise<{ drawn: number; read: n
   signInStudent();
   await lessonProgress.settled();
   const read = performance.now() - readBegin;
+  // At a start the entry is read seconds before the list draws: its garbage is long collected.
+  collectGarbage();
+  renderMs = 0;
   const begin = performance.now();
-  const view = await renderScreen('Courses', CoursesScreen, {
+  const view = await renderScreen('Courses', ProfiledCourses, {
     params: { me: 1 },
     routes: ['Course'],
   });
-  while (
-    screen.queryAllByTestId(/^course-\d+$/).length === 0 ||
-    (saved !== null && !screen.queryByTestId('continue-card'))
-  ) {
-    await act(async () => undefined);
-  }
+  // One look at the tree per turn, the same for both runs: the query is not the screen's cost.
+  const drawnYet = () => {
+    const ids = screen.queryAllByTestId(/^(course-\d+|continue-card)$/).map((e) => e.props.testID);
+    return (
+      ids.some((id) => id !== 'continue-card') && (saved === null || ids.includes('continue-card'))
+    );
+  };
+  while (!drawnYet()) await act(async () => undefined);
   const drawn = performance.now() - begin;
+  const rendered = renderMs;
   await view.unmount();
-  return { drawn, read };
+  return { drawn, rendered, read };
 }
 
 it('the continue card adds little to the first drawn "كورساتي"', async () => {
   server.on('GET', 'courses/', ok({ data: courseRecords(1, 10), total: 10 }));
-  const saved = savedProgress();
+  const saved = savedProgress(ENTRIES);
+  const single = savedProgress(1);
   await firstDraw(null);
   await firstDraw(saved);
-  const without: { drawn: number; read: number }[] = [];
-  const withCard: { drawn: number; read: number }[] = [];
+  await firstDraw(single);
+  type Run = Awaited<ReturnType<typeof firstDraw>>;
+  const without: Run[] = [];
+  const withCard: Run[] = [];
+  const withOne: Run[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     // Alternate which goes first, so neither always meets the other's garbage.
     if (run % 2) {
       without.push(await firstDraw(null));
       withCard.push(await firstDraw(saved));
+      withOne.push(await firstDraw(single));
     } else {
+      withOne.push(await firstDraw(single));
       withCard.push(await firstDraw(saved));
       without.push(await firstDraw(null));
     }
@@ -96,16 +125,22 @@ it('the continue card adds little to the first drawn "كورساتي"', async ()
   const baseline = median(without.map((run) => run.drawn));
   const measured = median(withCard.map((run) => run.drawn));
   const read = median(withCard.map((run) => run.read));
-  const ratio = measured / baseline;
+  const rendered = {
+    without: median(without.map((run) => run.rendered)),
+    with: median(withCard.map((run) => run.rendered)),
+  };
+  // Each pair ran back to back, so the median of the pairs' ratios leaves the machine's drift out.
+  const ratio = median(withCard.map((run, index) => run.drawn / without[index].drawn));
+  const entriesRatio = median(withCard.map((run, index) => run.drawn / withOne[index].drawn));
   report({
     id: 'continue-card',
     what: `"كورساتي" first drawn with ${ENTRIES} progress entries saved (${Math.round(saved.length / 1024)} KB) and the continue card`,
     baseline: `nothing saved, no card: ${ms(baseline)}`,
-    measured: `${ms(measured)} (median of ${RUNS})`,
+    measured: `${ms(measured)} (median of ${RUNS}; ratio: median of the ${RUNS} pairs)`,
     ratio,
     goal: `the card and its entry add < 5 % (ratio < ${LIMIT})`,
     met: ratio < LIMIT,
-    note: `from the screen's render to its first course card and the card (Jest); the entry's read at start, during the splash: ${ms(read)}`,
+    note: `from the screen's render to its first course card and the card (Jest); React's render time of those commits ${ms(rendered.without)} → ${ms(rendered.with)}; against the card with one entry saved: ×${entriesRatio.toFixed(2)}; the entry's read at start, during the splash: ${ms(read)}`,
   });
   expect(screen.queryByTestId('continue-card')).toBeNull();
 });

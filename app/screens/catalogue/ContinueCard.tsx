@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Path, Svg } from '@/platform/svg';
 import type { MainStackParamList } from '../../navigation/routes';
 import { continueChoice, remainingText } from '../../progress/continueChoice';
 import { useAccountProgress } from '../../progress/useLessonProgress';
@@ -15,8 +14,11 @@ import { PlainText } from '../../ui/kit/PlainText';
 export const CONTINUE_TITLE = 'أكمل المشاهدة';
 const CLOSE_LABEL = 'إخفاء أكمل المشاهدة';
 
-/** Above the student's courses: the lesson left part way, opened where it stopped with one tap. */
-export function ContinueCard() {
+/**
+ * Above the student's courses: the lesson left part way, opened where it stopped with one tap.
+ * Memoised: the list's own changes (loading, pages) never draw it again.
+ */
+export const ContinueCard = memo(function ContinueCard() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const progress = useAccountProgress((current) => current);
   const choice = useMemo(() => continueChoice(progress), [progress]);
@@ -33,15 +35,14 @@ export function ContinueCard() {
         onLongPress={dismiss}
         style={styles.open}
       >
-        <PlainText style={styles.heading}>{CONTINUE_TITLE}</PlainText>
-        <PlainText numberOfLines={1} style={styles.lesson}>
-          {video.title}
+        {/* Two texts with inner spans: the card sits in the list's first frame, so it stays light. */}
+        <PlainText numberOfLines={2} style={styles.heading}>
+          {CONTINUE_TITLE}
+          <Text style={styles.lesson}>{`\n${video.title}`}</Text>
         </PlainText>
-        <PlainText numberOfLines={1} style={styles.place}>
-          {`${course.title} - ${chapter.title}`}
-        </PlainText>
-        <PlainText testID="continue-remaining" style={styles.place}>
-          {remainingText(choice.remainingMs)}
+        <PlainText numberOfLines={2} style={styles.place}>
+          {`${course.title} - ${chapter.title}\n`}
+          <Text testID="continue-remaining">{remainingText(choice.remainingMs)}</Text>
         </PlainText>
       </Pressable>
       <IconButton
@@ -50,18 +51,13 @@ export function ContinueCard() {
         style={styles.close}
         onPress={dismiss}
       >
-        <Svg width={16} height={16} viewBox="0 0 24 24">
-          <Path
-            d="M6 6 L18 18 M18 6 L6 18"
-            stroke={Theme.text_grey}
-            strokeWidth={2.5}
-            strokeLinecap="round"
-          />
-        </Svg>
+        {/* Two crossed bars: plain boxes draw faster than a vector at the top of the list. */}
+        <View style={[styles.bar, styles.down]} />
+        <View style={[styles.bar, styles.up]} />
       </IconButton>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -74,7 +70,16 @@ const styles = StyleSheet.create({
   },
   open: { flex: 1, padding: 10 },
   heading: { color: Theme.dark_blue, fontSize: 15, fontWeight: 'bold', textAlign: 'right' },
-  lesson: { color: '#333333', fontSize: 15, marginTop: 4, textAlign: 'right' },
+  lesson: { color: '#333333', fontWeight: 'normal' },
   place: { color: Theme.text_grey, fontSize: 13, marginTop: 2, textAlign: 'right' },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    position: 'absolute',
+    width: 16,
+    height: 2.5,
+    borderRadius: 1.25,
+    backgroundColor: Theme.text_grey,
+  },
+  down: { transform: [{ rotate: '45deg' }] },
+  up: { transform: [{ rotate: '-45deg' }] },
 });

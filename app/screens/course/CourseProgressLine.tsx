@@ -16,7 +16,7 @@ export function CourseProgressLine({ chapters }: { chapters: Chapter[] }) {
   const finished = courseFinished(chapters, lessons);
   if (finished.total === 0) return null;
   return (
-    <PlainText testID="course-progress" style={styles.line}>
+    <PlainText testID="finished-in-course" style={styles.line}>
       {courseProgressText(finished)}
     </PlainText>
   );
@@ -28,7 +28,11 @@ export function ChapterProgressText({ chapter }: { chapter: Chapter }) {
   const text = chapterProgressText(chapter, lessons);
   if (text === '') return null;
   return (
-    <PlainText testID={`chapter-progress-${chapter.id}`} numberOfLines={1} style={styles.chapter}>
+    <PlainText
+      testID={`finished-in-chapter-${chapter.id}`}
+      numberOfLines={1}
+      style={styles.chapter}
+    >
       {text}
     </PlainText>
   );

@@ -28,9 +28,9 @@ it('shows how many lessons are finished under the title and in each chapter head
   await renderScreen('Course', CourseScreen, { params: { course }, routes: ['Video'] });
   await act(() => lessonProgress.settled());
 
-  expect(await screen.findByTestId('course-progress')).toHaveTextContent('أنهيت 2 من 4 دروس');
-  expect(screen.getByTestId('chapter-progress-1')).toHaveTextContent('تمت مشاهدة درسين');
-  expect(screen.queryByTestId('chapter-progress-2')).toBeNull();
+  expect(await screen.findByTestId('finished-in-course')).toHaveTextContent('أنهيت 2 من 4 دروس');
+  expect(screen.getByTestId('finished-in-chapter-1')).toHaveTextContent('تمت مشاهدة درسين');
+  expect(screen.queryByTestId('finished-in-chapter-2')).toBeNull();
 
   await fireEvent.press(screen.getByTestId('chapter-1'));
   expect(screen.getByTestId('watched-11')).toBeTruthy();
