@@ -11,6 +11,7 @@ import { OfflineNotice } from '../../offline/OfflineNotice';
 import { useKeptAnswer } from '../../offline/useKeptAnswer';
 import { CatalogueContent } from './CatalogueContent';
 import { CatalogueFrame } from './CatalogueFrame';
+import { ContinueCard } from './ContinueCard';
 import { CourseCard } from './CourseCard';
 import { isListed } from './courseListing';
 import { courseListQuery } from './courseQuery';
@@ -96,6 +97,7 @@ function CourseList({ params }: { params: CoursesParams }) {
     <CatalogueFrame initialText={params.q} onChangeText={(text) => void pager.setSearch(text)}>
       <PageTitle text={courseListTitle(params) + (failedEmpty ? '' : countSuffix(state.total))} />
       <OfflineNotice shown={offline.kept} />
+      {params.me === 1 && !params.q ? <ContinueCard /> : null}
       <CatalogueContent
         loading={state.loading}
         empty={state.courses.length === 0}

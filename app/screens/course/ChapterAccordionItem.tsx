@@ -7,6 +7,7 @@ import { screenStyles } from '../../ui/components/screenStyles';
 import { Icon } from '../../ui/kit';
 import { PlainText } from '../../ui/kit/PlainText';
 import { ChapterDownloadControl } from './ChapterDownloadControl';
+import { ChapterProgressText } from './CourseProgressLine';
 import { PdfLessonRow } from './PdfLessonRow';
 import { VideoLessonRow } from './VideoLessonRow';
 
@@ -38,15 +39,18 @@ export function ChapterAccordionItem({
           onPress={onPress}
           style={styles.toggle}
         >
-          <PlainText
-            numberOfLines={1}
-            style={[
-              screenStyles.accordion_item_head_text,
-              { textAlign: getDirection(chapter.title) },
-            ]}
-          >
-            {`${chapter.title} (${lessons.length})`}
-          </PlainText>
+          <View style={styles.texts}>
+            <PlainText
+              numberOfLines={1}
+              style={[
+                screenStyles.accordion_item_head_text,
+                { textAlign: getDirection(chapter.title) },
+              ]}
+            >
+              {`${chapter.title} (${lessons.length})`}
+            </PlainText>
+            <ChapterProgressText chapter={chapter} />
+          </View>
           <Icon
             name={is_active ? 'ios-arrow-up' : 'ios-arrow-down'}
             size={20}
@@ -80,4 +84,5 @@ export function ChapterAccordionItem({
 
 const styles = StyleSheet.create({
   toggle: { flex: 1, alignSelf: 'stretch', flexDirection: 'row-reverse', alignItems: 'center' },
+  texts: { flex: 1 },
 });

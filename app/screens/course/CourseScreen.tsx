@@ -24,6 +24,7 @@ import { PageTitle } from '../catalogue/PageTitle';
 import { useRefreshOnReturn } from '../catalogue/useRefreshOnReturn';
 import { accessNotice, accessOf, webLink } from './accessNotice';
 import { ChapterAccordionItem } from './ChapterAccordionItem';
+import { CourseProgressLine } from './CourseProgressLine';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Course'>;
 
@@ -237,6 +238,7 @@ export function CourseScreen({ navigation, route }: Props) {
     <View style={screenStyles.container}>
       <View style={screenStyles.page}>
         <PageTitle text={course.title} />
+        {loading ? null : <CourseProgressLine chapters={chapters} />}
         <OfflineNotice shown={kept} />
         {content()}
       </View>

@@ -18,6 +18,7 @@ import { Icon } from '../../ui/kit';
 import { PlainText } from '../../ui/kit/PlainText';
 import { durationText } from './durationText';
 import { LessonNotice } from './LessonNotice';
+import { LessonProgressMarks } from './LessonProgressMarks';
 import { ProgressRing } from './ProgressRing';
 import { rowControl } from './rowControl';
 import { useLessonDownload } from './useLessonDownload';
@@ -89,6 +90,7 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
               />
             ) : null}
             <Icon name="md-play" size={28} color="#ffffff" style={styles.play} />
+            <LessonProgressMarks lessonId={video.id} />
           </View>
           <View style={screenStyles.video_details}>
             <PlainText

@@ -313,18 +313,18 @@ describe('VideoPlayer', () => {
       expect(text('player-position')).toBe('00:41');
     });
 
-    it('reports the position as it moves, and where it stopped', async () => {
+    it('reports the position as it moves, and where it stopped, with the length', async () => {
       const onPositionChange = jest.fn();
       const { view } = await showLoaded({ onPositionChange });
       await fireEvent.press(screen.getByTestId('player-play'));
       await report(12_000);
-      expect(onPositionChange).toHaveBeenLastCalledWith(12_000, false);
+      expect(onPositionChange).toHaveBeenLastCalledWith(12_000, false, 60_000);
       await fireEvent.press(screen.getByTestId('player-pause'));
-      expect(onPositionChange).toHaveBeenLastCalledWith(12_000, true);
+      expect(onPositionChange).toHaveBeenLastCalledWith(12_000, true, 60_000);
       await fireEvent.press(screen.getByTestId('player-play'));
       await report(15_000);
       await view.unmount();
-      expect(onPositionChange).toHaveBeenLastCalledWith(15_000, true);
+      expect(onPositionChange).toHaveBeenLastCalledWith(15_000, true, 60_000);
     });
 
     it('reports the start again at the end', async () => {
@@ -333,7 +333,7 @@ describe('VideoPlayer', () => {
       await report(55_000);
       await fireEvent.press(screen.getByTestId('player-play'));
       await report(60_000, 60_000, true);
-      expect(onPositionChange).toHaveBeenLastCalledWith(0, true);
+      expect(onPositionChange).toHaveBeenLastCalledWith(0, true, 60_000);
     });
   });
 });

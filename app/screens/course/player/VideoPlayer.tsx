@@ -28,7 +28,7 @@ export interface VideoPlayerProps {
   /** Where the video starts, in milliseconds (where the student stopped last time). */
   startPositionMs?: number;
   /** The position as it moves; `stopped` when playback has stopped there (paused, ended, closed). */
-  onPositionChange?(positionMs: number, stopped: boolean): void;
+  onPositionChange?(positionMs: number, stopped: boolean, durationMs: number): void;
 }
 
 /** Plays one downloaded video with the app's own controls and the student's name over it. */
@@ -114,7 +114,7 @@ export function VideoPlayer({
 
   const reportPosition = useEffectEvent((stopped: boolean) => {
     if (state.loaded && !state.failed && state.resumeAt === null) {
-      onPositionChange?.(state.position, stopped);
+      onPositionChange?.(state.position, stopped, state.duration);
     }
   });
   useEffect(() => {
