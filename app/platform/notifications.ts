@@ -21,8 +21,8 @@ export interface ChannelSettings {
 export interface PushNotifications {
   /** The service's word in front of the id inside a token's `data`. */
   typeWord: string;
-  /** This device's push token; rejects where the service gives none. */
-  pushToken(): Promise<PushTokenRecord>;
+  /** This device's push token for the EAS project; rejects where the service gives none. */
+  pushToken(projectId: string): Promise<PushTokenRecord>;
   getPermission(): Promise<PermissionAnswer>;
   requestPermission(): Promise<PermissionAnswer>;
   /** Creates or updates an Android notification channel; nothing on other systems. */
@@ -38,14 +38,20 @@ const importance = {
   low: Notifications.AndroidImportance.LOW,
 };
 
-function projectId(): string | undefined {
+/** The configured project id, else one an EAS build wrote into the app's config. */
+function projectIdOr(configured: string): string | undefined {
   const extra = Constants.expoConfig?.extra as { eas?: { projectId?: string } } | undefined;
-  return extra?.eas?.projectId ?? Constants.easConfig?.projectId;
+  return configured || extra?.eas?.projectId || Constants.easConfig?.projectId || undefined;
 }
 
 export const notifications = {
   typeWord: 'ExponentPushToken',
-  pushToken: () => Notifications.getExpoPushTokenAsync({ projectId: projectId() }),
+  async pushToken(configured) {
+    const projectId = projectIdOr(configured);
+    // Expo's push service names no device without the project it belongs to.
+    if (!projectId) throw new Error('no EAS project id is set (EXPO_PUBLIC_EAS_PROJECT_ID)');
+    return Notifications.getExpoPushTokenAsync({ projectId });
+  },
   getPermission: async () => (await Notifications.getPermissionsAsync()).status,
   requestPermission: async () => (await Notifications.requestPermissionsAsync()).status,
   async setAndroidChannel(id, settings) {
