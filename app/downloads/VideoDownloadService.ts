@@ -13,6 +13,7 @@ import { lookupMedia } from './mediaLookup';
 import { progressPercent } from './progressPercent';
 import { withRecord } from './registry';
 import { resumingTransfer } from './resumingTransfer';
+import { isRunningDownload, resumeStateOf, saveResumeState } from './runningDownloads';
 
 export type ProgressReport = (percent: number, totalBytes: number) => void;
 
@@ -78,6 +79,9 @@ export class VideoDownloadService {
       },
       stallMs: settings.downloadStallMs,
       relookup: () => lookInto(lesson),
+      // Only an interrupted download continues; a fresh one writes its file anew.
+      resumeState: isRunningDownload(lesson.id) ? resumeStateOf(lesson.id) : undefined,
+      onResumeState: (state) => void saveResumeState(lesson.id, state),
     });
   }
 

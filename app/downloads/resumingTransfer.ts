@@ -16,6 +16,9 @@ export interface ResumingOptions {
   waitsMs?: readonly number[];
   /** A fresh address for the file when the one in use is refused (a signed address ran out). */
   relookup?: () => Promise<string>;
+  /** Saved resume state from before a restart; the first address's transfer continues from it. */
+  resumeState?: string;
+  onResumeState?: (state: string | null) => void;
 }
 
 /** Statuses that say the address itself is no longer good. */
@@ -45,7 +48,7 @@ export function resumingTransfer(options: ResumingOptions): Transfer {
       inner.interrupt();
     }, options.stallMs);
   };
-  const create = (url: string) =>
+  const create = (url: string, resumeState?: string) =>
     files.createTransfer(
       url,
       options.path,
@@ -53,9 +56,13 @@ export function resumingTransfer(options: ResumingOptions): Transfer {
         if (stallTimer !== null) arm();
         options.onProgress(progress);
       },
-      { expectedBytes: options.expectedBytes },
+      {
+        expectedBytes: options.expectedBytes,
+        resumeState,
+        onResumeState: options.onResumeState,
+      },
     );
-  let inner = create(options.url);
+  let inner = create(options.url, options.resumeState);
 
   const pauseFor = (ms: number) =>
     new Promise<void>((resolve) => {

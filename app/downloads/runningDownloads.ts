@@ -16,6 +16,8 @@ export type RunningDownload = Pick<Lesson, 'id' | 'title' | 'provider_id' | 'pro
   download_size?: number;
   /** Queued but not started yet: there is no partial file to continue. */
   waiting?: boolean;
+  /** The paused native task's saved state (iOS resume data), to continue from after a restart. */
+  resume_state?: string;
 };
 
 const entries = new Map<number, RunningDownload>();
@@ -61,6 +63,7 @@ export function isRunningDownload(lessonId: Id): boolean {
 }
 
 function put(entry: RunningDownload, waiting: boolean): Promise<void> {
+  const resumeState = entry.resume_state ?? entries.get(entry.id)?.resume_state;
   entries.set(entry.id, {
     id: entry.id,
     title: entry.title,
@@ -70,8 +73,22 @@ function put(entry: RunningDownload, waiting: boolean): Promise<void> {
     chapter_id: entry.chapter_id,
     download_size: entry.download_size,
     ...(waiting ? { waiting } : {}),
+    ...(resumeState ? { resume_state: resumeState } : {}),
   });
   return write();
+}
+
+/** Keeps (or, with null, forgets) a running download's resume state; written at once. */
+export function saveResumeState(lessonId: Id, state: string | null): Promise<void> {
+  const entry = typeof lessonId === 'number' ? entries.get(lessonId) : undefined;
+  if (!entry || entry.waiting || (entry.resume_state ?? null) === state) return writes.idle();
+  const { resume_state: _dropped, ...rest } = entry;
+  entries.set(entry.id, state === null ? rest : { ...rest, resume_state: state });
+  return write();
+}
+
+export function resumeStateOf(lessonId: Id): string | undefined {
+  return typeof lessonId === 'number' ? entries.get(lessonId)?.resume_state : undefined;
 }
 
 export function saveRunningDownload(entry: RunningDownload): Promise<void> {

@@ -210,6 +210,39 @@ describe('what each system leaves after a dropped connection', () => {
   });
 });
 
+describe('resume data kept across a restart', () => {
+  it.each([
+    ['ios', 1, [[], ['bytes=100000-']]],
+    ['android', 0, [[], ['bytes=100000-']]],
+  ] as const)('on %s', async (system, kept, ranges) => {
+    useSystem(system);
+    await media.faults({ fault: 'stall', afterBytes: 100_000 });
+    const states: (string | null)[] = [];
+    const before = files.createTransfer(media.videoUrl(), lessonPath(), () => undefined, {
+      expectedBytes: media.videoBytes.length,
+      onResumeState: (state) => states.push(state),
+    });
+    expect((await stalled(before, 100_000)).kind).toBe('stall');
+    // The app ends here; the next start has only the saved state and the files.
+    before.release();
+    expect(states).toHaveLength(kept);
+    const after = files.createTransfer(media.videoUrl(), lessonPath(), () => undefined, {
+      expectedBytes: media.videoBytes.length,
+      resumeState: states[0] ?? undefined,
+    });
+    await expect(after.run()).resolves.toEqual({
+      path: lessonPath(),
+      size: media.videoBytes.length,
+    });
+    expect(stored().equals(media.videoBytes)).toBe(true);
+    // iOS continues from its resume data (with If-Range); Android from the partial lesson file.
+    expect(harness.rangesSent()).toEqual(ranges);
+    expect(harness.sentRequests[1].headers.some(([name]) => name === 'If-Range')).toBe(
+      system === 'ios',
+    );
+  });
+});
+
 describe('iOS background completion', () => {
   it('is acknowledged once the finished transfer is released', async () => {
     useSystem('ios');

@@ -1,4 +1,13 @@
-import { Directory, File, FileMode, Paths, type DownloadTask } from 'expo-file-system';
+import {
+  Directory,
+  DownloadTask,
+  File,
+  FileMode,
+  Paths,
+  type DownloadPauseState,
+  type DownloadProgress,
+} from 'expo-file-system';
+import { Platform } from 'react-native';
 
 import { startsLikeVideo, videoSignatureLength } from '../downloads/videoSignature';
 import { statusOfRejection } from './nativeRejection';
@@ -18,6 +27,10 @@ export interface StoredFile {
 export interface TransferOptions {
   /** The size the media server announced: the total when the answer gives none, and the check. */
   expectedBytes?: number;
+  /** What `onResumeState` gave before a restart: the transfer continues from it where it can. */
+  resumeState?: string;
+  /** A stall left resume data worth keeping across a restart (iOS); null once it failed. */
+  onResumeState?: (state: string | null) => void;
 }
 
 /**
@@ -124,21 +137,44 @@ const createTransfer: Files['createTransfer'] = (url, path, onProgress, options 
   let paused = false;
   let interrupted = false;
 
+  const taskOptions = (offset: number) => ({
+    // iOS keeps a background session going while the phone is locked; Android ignores it.
+    sessionType: 'background' as const,
+    // iOS holds the app awake after a background finish until `release` acknowledges it.
+    deferBackgroundSessionCompletion: true,
+    onProgress: (progress: DownloadProgress) => {
+      const total = progress.totalBytes > 0 ? offset + progress.totalBytes : expected;
+      onProgress({ bytesWritten: offset + progress.bytesWritten, totalBytes: total });
+    },
+  });
+
   function start(destination: File, offset: number): DownloadTask {
     task?.release();
     taskWritesWhole = offset === 0;
     task = File.createDownloadTask(url, destination, {
-      // iOS keeps a background session going while the phone is locked; Android ignores it.
-      sessionType: 'background',
-      // iOS holds the app awake after a background finish until `release` acknowledges it.
-      deferBackgroundSessionCompletion: true,
+      ...taskOptions(offset),
       headers: offset > 0 ? { Range: `bytes=${offset}-` } : undefined,
-      onProgress: (progress) => {
-        const total = progress.totalBytes > 0 ? offset + progress.totalBytes : expected;
-        onProgress({ bytesWritten: offset + progress.bytesWritten, totalBytes: total });
-      },
     });
     return task;
+  }
+
+  /** The lesson file's task paused before a restart, from its saved state; null when unusable. */
+  function savedTask(): DownloadTask | null {
+    if (!options.resumeState) return null;
+    try {
+      const state = JSON.parse(options.resumeState) as DownloadPauseState;
+      if (state.fileUri !== target.uri || state.headers || !state.resumeData) return null;
+      return DownloadTask.fromSavable(state, taskOptions(0));
+    } catch {
+      return null;
+    }
+  }
+
+  /** iOS resume data outlives the task: kept, a restart continues from it instead of from zero. */
+  function keepResumeState(): void {
+    if (Platform.OS !== 'ios' || !taskWritesWhole || task?.state !== 'paused') return;
+    const state = task.savable();
+    if (state.resumeData) options.onResumeState?.(JSON.stringify(state));
   }
 
   /**
@@ -194,12 +230,17 @@ const createTransfer: Files['createTransfer'] = (url, path, onProgress, options 
       const failure = nativeFailure(error);
       // No resume data (iOS without a validator), a 416: continue from the stored bytes below.
       if (failure.status !== undefined && failure.status !== 416) throw failure;
+      options.onResumeState?.(null);
       return null;
     }
   }
 
   async function attempt(): Promise<StoredFile | undefined> {
     interrupted = false;
+    if (task === null && !finished) {
+      task = savedTask();
+      taskWritesWhole = task !== null;
+    }
     const current = task;
     if (current?.state === 'paused' && taskWritesWhole) {
       const file = await resumed(current);
@@ -238,6 +279,7 @@ const createTransfer: Files['createTransfer'] = (url, path, onProgress, options 
         throw failure;
       }
       if (file || paused) return file;
+      keepResumeState();
       // The task stopped without a result and nobody cancelled it: a stall broke it off.
       throw new TransferFailure('stall', 'no bytes arrived for too long');
     },
