@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'undetermined';
 
@@ -30,6 +30,9 @@ export interface PushNotifications {
   /** Shows a local notification now when the app is not in front; resolves whether it did. */
   showIfInBackground(title: string, body: string): Promise<boolean>;
 }
+
+/** Download notices go to a channel of the app's own, named in Arabic in the phone's settings. */
+export const downloadChannel = { id: 'downloads', name: 'التحميلات' };
 
 const importance = {
   max: Notifications.AndroidImportance.MAX,
@@ -64,7 +67,17 @@ export const notifications = {
   },
   async showIfInBackground(title, body) {
     if (AppState.currentState === 'active') return false;
-    await Notifications.scheduleNotificationAsync({ content: { title, body }, trigger: null });
+    // Without a channel of its own Android files the notice under the library's "Miscellaneous".
+    if (Platform.OS === 'android') {
+      await Notifications.setNotificationChannelAsync(downloadChannel.id, {
+        name: downloadChannel.name,
+        importance: Notifications.AndroidImportance.DEFAULT,
+      });
+    }
+    await Notifications.scheduleNotificationAsync({
+      content: { title, body },
+      trigger: { channelId: downloadChannel.id },
+    });
     return true;
   },
 } satisfies PushNotifications;
