@@ -39,8 +39,16 @@ class FileHandle {
     return new Uint8Array(buffer.buffer, buffer.byteOffset, read);
   }
 
+  /** As the module does, off the JavaScript thread: here on Node's thread pool. */
   async readBytes(length: number): Promise<Uint8Array> {
-    return this.readBytesSync(length);
+    const buffer = Buffer.alloc(length);
+    const { bytesRead } = await new Promise<{ bytesRead: number }>((resolve, reject) =>
+      fs.read(this.fd, buffer, 0, length, this.offset, (error, bytesRead) =>
+        error ? reject(error) : resolve({ bytesRead }),
+      ),
+    );
+    this.offset += bytesRead;
+    return new Uint8Array(buffer.buffer, buffer.byteOffset, bytesRead);
   }
 
   writeBytesSync(bytes: Uint8Array): void {
@@ -48,7 +56,12 @@ class FileHandle {
   }
 
   async writeBytes(bytes: Uint8Array): Promise<void> {
-    this.writeBytesSync(bytes);
+    const written = await new Promise<number>((resolve, reject) =>
+      fs.write(this.fd, bytes, 0, bytes.byteLength, this.offset, (error, count) =>
+        error ? reject(error) : resolve(count),
+      ),
+    );
+    this.offset += written;
   }
 
   close(): void {
