@@ -25,7 +25,11 @@ afterAll(async () => {
   cleanUp();
   await media.server.close();
 });
-afterEach(() => media.clearFaults());
+afterEach(async () => {
+  // Whatever the case, no request carries two Range lines.
+  expect(harness.rangesSent().filter((lines) => lines.length > 1)).toEqual([]);
+  await media.clearFaults();
+});
 
 const systems: PhoneSystem[] = ['android', 'ios'];
 const lessonPath = () => files.documentDirectory() + '42.mp4';

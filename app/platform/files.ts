@@ -227,10 +227,11 @@ const createTransfer: Files['createTransfer'] = (url, path, onProgress, options 
       return file ? checkedLessonFile() : undefined;
     } catch (error) {
       if (paused || interrupted) throw error;
+      // A failed resume has used its resume data up: a saved copy would only fail again.
+      options.onResumeState?.(null);
       const failure = nativeFailure(error);
       // No resume data (iOS without a validator), a 416: continue from the stored bytes below.
       if (failure.status !== undefined && failure.status !== 416) throw failure;
-      options.onResumeState?.(null);
       return null;
     }
   }
