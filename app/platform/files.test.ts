@@ -129,6 +129,16 @@ describe.each(systems)('files on %s', (system) => {
     expect(harness.rangesSent().every((lines) => lines.length <= 1)).toBe(true);
   });
 
+  it('stores the whole video from a chunked, gzip-encoded answer', async () => {
+    await media.faults({ fault: 'delay', delayMs: 0, chunked: true, gzip: true });
+    const { handle } = transfer();
+    await expect(handle.run()).resolves.toEqual({
+      path: lessonPath(),
+      size: media.videoBytes.length,
+    });
+    expect(stored().equals(media.videoBytes)).toBe(true);
+  });
+
   it('takes a whole file sent for a Range request in place of the partial one', async () => {
     partialFromEarlierRun(100_000);
     await media.faults({ fault: 'ignoreRange' });
@@ -211,6 +221,27 @@ describe('what each system leaves after a dropped connection', () => {
     expect(failure.message).toMatch(text);
     expect(fs.existsSync(harness.documentPath('42.mp4')) ? stored().length : null).toBe(partial);
     expect(harness.sessionFiles()).toEqual([]);
+  });
+});
+
+describe('a continuation answered gzip-encoded', () => {
+  // OkHttp decodes only what it asked to be compressed, never a Range answer; URLSession decodes all.
+  it.each([
+    ['android', 'restart'],
+    ['ios', 'stored'],
+  ] as const)('on %s', async (system, outcome) => {
+    useSystem(system);
+    partialFromEarlierRun(100_000);
+    await media.faults({ fault: 'delay', delayMs: 0, chunked: true, gzip: true });
+    const ended = await transfer()
+      .handle.run()
+      .then(
+        () => 'stored',
+        (failure: TransferFailure) => failure.kind,
+      );
+    expect(ended).toBe(outcome);
+    expect(storedNames()).toEqual(outcome === 'stored' ? ['42.mp4'] : []);
+    if (outcome === 'stored') expect(stored().equals(media.videoBytes)).toBe(true);
   });
 });
 

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 
 import { CodedError, SharedObject } from 'expo-modules-core';
 
-import { exchange, type Answer, type Exchange, type HeaderLines } from './httpExchange';
+import { exchange, okHttp, type Answer, type Exchange, type HeaderLines } from './httpExchange';
 import { localPath } from './nativeFiles';
 
 type Destination = { uri: string };
@@ -31,13 +31,6 @@ function rejected(name: string, cause: { code: string; message: string }): Coded
     `Call to function 'FileSystemDownloadTask.${name}' has been rejected.\n→ Caused by: ${cause.message}`,
   );
 }
-
-/** OkHttp's IOException texts for the ways a call ends early. */
-const okHttpTexts = {
-  cut: 'unexpected end of stream',
-  timeout: 'timeout',
-  cancelled: 'Canceled',
-};
 
 const PROGRESS_THROTTLE_MS = 100; // kt:62
 
@@ -178,7 +171,7 @@ export class AndroidDownloadTask extends SharedObject<{
             onIOException(message);
           },
         },
-        okHttpTexts,
+        okHttp,
       );
     });
   }

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { CodedError, SharedObject } from 'expo-modules-core';
 
-import { exchange, type Answer, type Exchange, type HeaderLines } from './httpExchange';
+import { exchange, urlSession, type Answer, type Exchange, type HeaderLines } from './httpExchange';
 import { localPath } from './nativeFiles';
 
 type Destination = { uri: string };
@@ -21,13 +21,6 @@ const invalidResumeData = () =>
 const cancelled = () => new CodedError('ERR_DOWNLOAD_CANCELLED', 'Download was cancelled');
 const notFinished = () =>
   new CodedError('ERR_BACKGROUND_DOWNLOAD_NOT_FINISHED', 'Background download has not finished');
-
-/** NSURLErrorDomain's localized descriptions of the ways a task ends early. */
-const urlSessionTexts = {
-  cut: 'The network connection was lost.',
-  timeout: 'The request timed out.',
-  cancelled: 'cancelled',
-};
 
 /**
  * What `cancelByProducingResumeData` gives: URLSession can resume only a GET whose answer carried a
@@ -113,7 +106,7 @@ class SessionTask {
           this.finish({ error: message });
         },
       },
-      urlSessionTexts,
+      urlSession,
     );
   }
 

@@ -6,7 +6,10 @@ import {
 } from '../../../devserver/testing/testServer';
 
 export interface MediaFaultRule {
-  fault: 'drop' | 'stall' | 'ignoreRange' | 'notFound' | 'html';
+  fault: 'drop' | 'stall' | 'ignoreRange' | 'notFound' | 'html' | 'delay';
+  delayMs?: number;
+  chunked?: boolean;
+  gzip?: boolean;
   path?: string;
   times?: number;
   afterBytes?: number;
