@@ -137,6 +137,7 @@ describe.each(systems)('files on %s', (system) => {
       size: media.videoBytes.length,
     });
     expect(stored().equals(media.videoBytes)).toBe(true);
+    expect(harness.sentRequests.map((request) => request.contentEncoding)).toEqual(['gzip']);
   });
 
   it('takes a whole file sent for a Range request in place of the partial one', async () => {
