@@ -26,6 +26,8 @@ export const settings = {
   downloadStallMs: positiveNumber(process.env.EXPO_PUBLIC_DOWNLOAD_STALL_MS, 30000),
   /** How many downloads run at once; the rest wait their turn so the first ones finish early. */
   downloadLimit: Math.floor(positiveNumber(process.env.EXPO_PUBLIC_DOWNLOAD_LIMIT, 2)) || 1,
+  /** The EAS project the push service issues this app's tokens for. */
+  easProjectId: process.env.EXPO_PUBLIC_EAS_PROJECT_ID ?? '',
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?? '',
   googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
   googleAndroidClientId: process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID ?? '',

@@ -39,6 +39,11 @@ const rows = [
   ['pdf-heap', 'browser', 'PDF view memory, scanned 200-page handout against 3 pages'],
   ['download-queue-total', 'jest', 'Chapter download through the queue: total time'],
   ['download-queue-first', 'jest', 'Chapter download through the queue: first video playable'],
+  [
+    'phone-append',
+    'jest',
+    'Phone: longest JavaScript slice while a continued 200 MB video is appended',
+  ],
   ['bundle-web', 'bundle', 'Web export JavaScript (gzip)'],
   ['bundle-android', 'bundle', 'Android Hermes bundle'],
 ];

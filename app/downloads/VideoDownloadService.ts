@@ -14,6 +14,7 @@ import { progressPercent } from './progressPercent';
 import { withRecord } from './registry';
 import { resumingTransfer } from './resumingTransfer';
 import { startsLikeVideo, videoSignatureLength } from './videoSignature';
+import { isRunningDownload, resumeStateOf, saveResumeState } from './runningDownloads';
 
 export type ProgressReport = (percent: number, totalBytes: number) => void;
 
@@ -94,6 +95,9 @@ export class VideoDownloadService {
         url: await lookInto(lesson),
         expectedBytes: lesson.download_size ?? -1,
       }),
+      // Only an interrupted download continues; a fresh one writes its file anew.
+      resumeState: isRunningDownload(lesson.id) ? resumeStateOf(lesson.id) : undefined,
+      onResumeState: (state) => void saveResumeState(lesson.id, state),
     });
   }
 

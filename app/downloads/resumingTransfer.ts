@@ -25,6 +25,9 @@ export interface ResumingOptions {
    * out) or the answer is of another size (the file changed since it was looked up).
    */
   relookup?: () => Promise<{ url: string; expectedBytes: number }>;
+  /** Saved resume state from before a restart; the first address's transfer continues from it. */
+  resumeState?: string;
+  onResumeState?: (state: string | null) => void;
 }
 
 /** Statuses that say the address itself is no longer good. */
@@ -56,7 +59,7 @@ export function resumingTransfer(options: ResumingOptions): Transfer {
       inner.interrupt();
     }, options.stallMs);
   };
-  const create = (url: string) =>
+  const create = (url: string, resumeState?: string) =>
     files.createTransfer(
       url,
       options.path,
@@ -64,9 +67,9 @@ export function resumingTransfer(options: ResumingOptions): Transfer {
         if (stallTimer !== null) arm();
         options.onProgress(progress);
       },
-      { expectedBytes, version },
+      { expectedBytes, version, resumeState, onResumeState: options.onResumeState },
     );
-  let inner = create(options.url);
+  let inner = create(options.url, options.resumeState);
 
   const pauseFor = (ms: number) =>
     new Promise<void>((resolve) => {

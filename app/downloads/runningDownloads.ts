@@ -27,6 +27,8 @@ export type RunningDownload = Pick<Lesson, 'id' | 'title' | 'provider_id' | 'pro
   waiting?: boolean;
   /** Starts in a row whose lookup failed. */
   failed_starts?: number;
+  /** The paused native task's saved state (iOS resume data), to continue from after a restart. */
+  resume_state?: string;
 };
 
 /** What the last run saved: the entries to resume, and the lesson ids of those that cannot be. */
@@ -72,6 +74,7 @@ function readEntry(value: unknown): RunningDownload | null {
     download_size: typeof entry.download_size === 'number' ? entry.download_size : undefined,
     ...(entry.waiting === true ? { waiting: true } : {}),
     ...(isId(entry.failed_starts) ? { failed_starts: entry.failed_starts } : {}),
+    ...(typeof entry.resume_state === 'string' ? { resume_state: entry.resume_state } : {}),
   };
 }
 
@@ -145,6 +148,7 @@ export function isRunningDownload(lessonId: Id): boolean {
 }
 
 function put(entry: RunningDownload, waiting: boolean): Promise<void> {
+  const resumeState = entry.resume_state ?? entries.get(entry.id)?.resume_state;
   entries.set(entry.id, {
     id: entry.id,
     title: entry.title,
@@ -154,8 +158,22 @@ function put(entry: RunningDownload, waiting: boolean): Promise<void> {
     chapter_id: entry.chapter_id,
     download_size: entry.download_size,
     ...(waiting ? { waiting } : {}),
+    ...(resumeState ? { resume_state: resumeState } : {}),
   });
   return write(entry.id);
+}
+
+/** Keeps (or, with null, forgets) a running download's resume state; written at once. */
+export function saveResumeState(lessonId: Id, state: string | null): Promise<void> {
+  const entry = typeof lessonId === 'number' ? entries.get(lessonId) : undefined;
+  if (!entry || entry.waiting || (entry.resume_state ?? null) === state) return writes.idle();
+  const { resume_state: _dropped, ...rest } = entry;
+  entries.set(entry.id, state === null ? rest : { ...rest, resume_state: state });
+  return write(entry.id);
+}
+
+export function resumeStateOf(lessonId: Id): string | undefined {
+  return typeof lessonId === 'number' ? entries.get(lessonId)?.resume_state : undefined;
 }
 
 export function saveRunningDownload(entry: RunningDownload): Promise<void> {

@@ -537,6 +537,31 @@ describe('a download that outlives the app', () => {
     expect(memoryFiles.has(path(38))).toBe(false);
   });
 
+  it('keeps resume data a stall left in its entry, and hands it back at the next start', async () => {
+    mediaAnswers(2000);
+    const { done } = run(lesson(35));
+    const before = await runningTransfer();
+    await waitFor(() => expect(saved().map((entry) => entry.id)).toEqual([35]));
+    before.options.onResumeState?.('resume-state-1');
+    await waitFor(() =>
+      expect(saved()).toMatchObject([{ id: 35, resume_state: 'resume-state-1' }]),
+    );
+    const kept = memoryKeyValue.entries.get(RUNNING_DOWNLOADS_KEY)!;
+
+    // The app ends; at the next start only the saved entry is left.
+    before.fail(new Error('the app ended'), 0);
+    await done;
+    resetRunningDownloads();
+    memoryKeyValue.entries.set(RUNNING_DOWNLOADS_KEY, kept);
+    await resumeInterruptedDownloads();
+    const after = await runningTransfer(2);
+    expect(after.options.resumeState).toBe('resume-state-1');
+    after.options.onResumeState?.(null);
+    await waitFor(() =>
+      expect(saved()).toEqual([expect.not.objectContaining({ resume_state: expect.anything() })]),
+    );
+  });
+
   it('without internet at start, waits for a tap and then continues its partial file', async () => {
     mediaAnswers(2000);
     const entry = { ...lesson(32), course_id: 3, chapter_id: 9 };

@@ -1,5 +1,15 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { Api } from '../config';
+
+// Reachability is probed at the app's own REST server, not at a third party's address; any HTTP
+// answer from it proves the way there.
+NetInfo.configure({
+  reachabilityUrl: Api.url,
+  reachabilityMethod: 'HEAD',
+  reachabilityTest: async (response) => response.status > 0,
+});
+
 /** How the device is connected: netinfo's types; "unknown" when the platform does not say. */
 export type ConnectionType =
   'unknown' | 'none' | 'cellular' | 'wifi' | 'bluetooth' | 'ethernet' | 'wimax' | 'vpn' | 'other';
