@@ -84,6 +84,33 @@ test('my courses and a course with null and untitled records show the others', a
   expect(crashes(consoleLog)).toEqual([]);
 });
 
+test('a course, chapter and lesson the server names with empty texts show under placeholders', async ({
+  page,
+  consoleLog,
+}) => {
+  const list = await spoil(page, /\/api\/v1\/courses\/$/, (body) => {
+    for (const course of (body.data as { data: { id: number; title: string }[] }).data) {
+      if (course.id === SUBSCRIBED) course.title = '';
+    }
+  });
+  const detail = await spoil(page, /\/api\/v1\/courses\/[^/]+$/, (body) => {
+    const [chapter] = (body.data as { chapters: { title: string; videos: { title: string }[] }[] })
+      .chapters;
+    chapter.title = ' ';
+    chapter.videos[0].title = '';
+  });
+  await signIn(page, demoStudent);
+  await expect(shown(page, `course-${SUBSCRIBED}`)).toContainText('كورس محذوف');
+  await shown(page, `course-${SUBSCRIBED}`).click();
+  await expect(shownText(page, 'كورس محذوف')).toBeVisible();
+  const chapter = page.locator('[data-testid^="chapter-"]:visible').first();
+  await expect(chapter).toContainText('فصل محذوف');
+  await chapter.click();
+  await expect(shownText(page, 'فيديو محذوف')).toBeVisible();
+  expect([list.count, detail.count]).not.toContain(0);
+  expect(crashes(consoleLog)).toEqual([]);
+});
+
 test('a sign-in whose user answer is null says so and keeps no token', async ({
   page,
   consoleLog,
