@@ -8,6 +8,7 @@ import { keyValue } from '@/platform/keyValue';
 import { log } from '@/platform/log';
 import { secureStore } from '@/platform/secureStore';
 import { socialSignIn } from '@/platform/socialSignIn';
+import { tabs } from '@/platform/tabs';
 import { createKeptAnswers } from './offline/keptAnswers';
 import { createPersistor } from './store/persistor';
 import { createStore } from './store/store';
@@ -15,7 +16,7 @@ import { configureTextTables } from './TextTables';
 
 // The process-wide services, created once at program load in this order.
 export const store = createStore();
-export const persistor = createPersistor(store, { keyValue, secureStore });
+export const persistor = createPersistor(store, { keyValue, secureStore, tabs });
 export const keptAnswers = createKeptAnswers(store, { keyValue, log });
 
 export const apiClient = new ApiClient({

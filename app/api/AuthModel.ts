@@ -43,6 +43,9 @@ export class AuthModel extends ResourceModel<User> {
   }
 
   async loginByToken(token: string): Promise<User> {
+    // Until the server names the account, no screen may show the last student's record.
+    if (this.store.getState().auth.token !== token)
+      this.store.dispatch({ type: 'user', user: null });
     this.store.dispatch({ type: 'token', token });
     try {
       const user = await this.user();

@@ -48,6 +48,11 @@ async function lookInto(lesson: Lesson): Promise<string> {
   return answer.download;
 }
 
+/** The video is stored for the account signed in when it finished. */
+function ownerOf(userId: Id | undefined): { user_id?: Id } {
+  return userId === undefined ? {} : { user_id: userId };
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -121,6 +126,7 @@ export class VideoDownloadService {
       course_id: lesson.course_id,
       // With no size announced, the stored file's own size is the video's.
       size: lesson.download_size && lesson.download_size > 0 ? lesson.download_size : result.size,
+      ...ownerOf(store.getState().auth.user?.id),
     });
     // A record kept from a file that had gone: a fresh list makes the screens test the file again.
     store.dispatch({ type: 'DOWNLOADS', downloads: next === downloads ? [...next] : next });

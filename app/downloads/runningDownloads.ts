@@ -1,11 +1,14 @@
 import { keyValue } from '@/platform/keyValue';
 import { log } from '@/platform/log';
+import { tabs } from '@/platform/tabs';
 import type { Id, Lesson } from '../api/records';
 import { createWriteQueue } from '../store/writeQueue';
 
 // One small saved entry per running transfer, written when it starts and when it ends (a cancel
 // ends it too), never on progress: after the app was closed mid-download it says what to resume.
 // A queued download has its entry from the tap, marked waiting, so the queue comes back in order.
+// Every tab of the app shares the saved list: each writes only its own entry's change into the
+// list as saved, under a lock, so no tab erases another's entries.
 
 export const RUNNING_DOWNLOADS_KEY = 'running-downloads';
 
@@ -36,23 +39,43 @@ function isEntry(value: unknown): value is RunningDownload {
   );
 }
 
-function write(): Promise<void> {
-  const text = JSON.stringify([...entries.values()]);
-  return writes.run(() => keyValue.setItem(RUNNING_DOWNLOADS_KEY, text));
+/** Every entry of a saved list that is one; a damaged list counts as empty. */
+function savedEntries(text: string | null): RunningDownload[] {
+  try {
+    const saved: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(saved) ? saved.filter(isEntry) : [];
+  } catch {
+    return [];
+  }
 }
 
-/** Reads the entries the last run left; a damaged list counts as empty. */
+/** Writes one lesson's entry (or its absence) into the list as saved now. */
+function write(lessonId: number): Promise<void> {
+  const entry = entries.get(lessonId);
+  return writes.run(() =>
+    tabs.withLock(RUNNING_DOWNLOADS_KEY, async () => {
+      const saved = savedEntries(await keyValue.getItem(RUNNING_DOWNLOADS_KEY));
+      const index = saved.findIndex((other) => other.id === lessonId);
+      // A lesson queued here that another tab has already started keeps that tab's entry.
+      if (entry?.waiting && index >= 0) return;
+      if (entry === undefined && index >= 0) saved.splice(index, 1);
+      else if (entry !== undefined && index >= 0) saved[index] = entry;
+      else if (entry !== undefined) saved.push(entry);
+      await keyValue.setItem(RUNNING_DOWNLOADS_KEY, JSON.stringify(saved));
+    }),
+  );
+}
+
+/** The saved entries as every tab left them; none when they cannot be read. */
+export async function savedRunningDownloads(): Promise<RunningDownload[]> {
+  return savedEntries(await keyValue.getItem(RUNNING_DOWNLOADS_KEY).catch(() => null));
+}
+
+/** Reads the entries the last run (and any other open tab) left. */
 export async function loadRunningDownloads(): Promise<RunningDownload[]> {
-  let saved: unknown = [];
-  try {
-    saved = JSON.parse((await keyValue.getItem(RUNNING_DOWNLOADS_KEY)) ?? '[]');
-  } catch {
-    saved = [];
-  }
+  const saved = await savedRunningDownloads();
   entries.clear();
-  for (const entry of Array.isArray(saved) ? saved.filter(isEntry) : []) {
-    entries.set(entry.id, entry);
-  }
+  for (const entry of saved) entries.set(entry.id, entry);
   return [...entries.values()];
 }
 
@@ -71,7 +94,7 @@ function put(entry: RunningDownload, waiting: boolean): Promise<void> {
     download_size: entry.download_size,
     ...(waiting ? { waiting } : {}),
   });
-  return write();
+  return write(entry.id);
 }
 
 export function saveRunningDownload(entry: RunningDownload): Promise<void> {
@@ -92,7 +115,23 @@ export function endWaitingDownload(lessonId: Id): Promise<void> {
 
 export function endRunningDownload(lessonId: Id): Promise<void> {
   if (typeof lessonId !== 'number' || !entries.delete(lessonId)) return writes.idle();
-  return write();
+  return write(lessonId);
+}
+
+/** The title saved with the lesson's entry, for the manager's list of downloads under way. */
+export function runningDownloadTitle(lessonId: number): string | null {
+  const title = entries.get(lessonId)?.title;
+  return typeof title === 'string' && title.trim() !== '' ? title : null;
+}
+
+/** The lessons of this tab's entries, running or waiting. */
+export function runningDownloadIds(): number[] {
+  return [...entries.keys()];
+}
+
+/** Forgets a lesson here only: another tab runs it, and its saved entry is that tab's. */
+export function leaveToOtherTab(lessonId: Id): void {
+  if (typeof lessonId === 'number') entries.delete(lessonId);
 }
 
 /** Forgets what was loaded; for tests, which start each case from an empty store. */

@@ -337,6 +337,9 @@ describe('how a transfer ends', () => {
 });
 
 describe('a download that outlives the app', () => {
+  // Downloads come back for the student still signed in.
+  beforeEach(() => store.dispatch({ type: 'token', token: 'T' }));
+
   const saved = () =>
     JSON.parse(memoryKeyValue.entries.get(RUNNING_DOWNLOADS_KEY) ?? '[]') as { id: number }[];
 

@@ -1,21 +1,25 @@
 import { files, type Transfer } from '@/platform/files';
 import { network } from '@/platform/network';
 import { log } from '@/platform/log';
+import { tabs } from '@/platform/tabs';
 import type { Chapter, Course, Lesson } from '../api/records';
 import { neededSpace, noSpaceMessage } from './downloadMessages';
 import { notifyEnded } from './endNotice';
 import { DownloadTracker } from './DownloadTracker';
 import { lessonFileName } from './lessonFileName';
+import { lessonLockName } from './lessonLock';
 import { progressPercent } from './progressPercent';
 import { waitForTurn } from './downloadTurns';
 import {
   endRunningDownload,
   endWaitingDownload,
   isRunningDownload,
+  leaveToOtherTab,
   saveRunningDownload,
   saveWaitingDownload,
 } from './runningDownloads';
 import { VideoDownloadService, type PlacedLesson } from './VideoDownloadService';
+import { persistor } from '../services';
 
 export interface DownloadRequest {
   lesson: Lesson;
@@ -27,6 +31,8 @@ export interface DownloadRequest {
   onLookupFailed(error: unknown): void;
   /** The transfer ended without the video (tries used up, no room, not the file): tell the student. */
   onFailed?(message: string): void;
+  /** Another tab of the app is downloading the lesson; that tab's entry and file are left alone. */
+  onElsewhere?(): void;
 }
 
 /** Lessons whose download action is between its first tap and its progress entry. */
@@ -73,6 +79,8 @@ async function runTransfer(
   handle.release();
   DownloadTracker.remove(placed.id);
   DownloadTracker.set(placed.id, false);
+  // The record is saved before the entry goes, so no tab's sweep finds the file unexplained.
+  await persistor.flush();
   void endRunningDownload(placed.id);
   if (outcome.kind === 'failed') request.onFailed?.(outcome.message);
   if (outcome.kind !== 'stopped') notifyEnded(placed.title, outcome.kind === 'stored');
@@ -146,7 +154,14 @@ export async function startDownload(request: DownloadRequest): Promise<void> {
     return;
   }
   try {
-    await transferLesson(request, placed);
+    // One tab at a time writes a lesson's file; the lock is held until the transfer ends.
+    const ran = await tabs.ifFree(lessonLockName(lesson.id), () => transferLesson(request, placed));
+    if (ran === null) {
+      log(`Lesson ${lesson.id} is being downloaded in another tab`);
+      DownloadTracker.set(lesson.id, false);
+      leaveToOtherTab(lesson.id);
+      request.onElsewhere?.();
+    }
   } finally {
     turn.end();
   }

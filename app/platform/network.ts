@@ -11,6 +11,8 @@ export interface Network {
   connectionType(): Promise<ConnectionType>;
   /** Calls the listener with the connection type each time it changes; returns the unsubscribe. */
   onConnectionTypeChange(listener: (type: ConnectionType) => void): () => void;
+  /** Whether the platform can tell the connection type at all (many browsers cannot). */
+  tellsConnectionType(): boolean;
 }
 
 export const network = {
@@ -30,4 +32,5 @@ export const network = {
       listener(state.type as ConnectionType);
     });
   },
+  tellsConnectionType: () => true,
 } satisfies Network;

@@ -6,6 +6,8 @@ export interface DownloadRecord {
   chapter_id: Id;
   course_id: Id;
   size: number;
+  /** The account that downloaded it; only that account sees, plays and counts the video. */
+  user_id?: Id;
 }
 
 /** A resumable transfer of the platform's file service. */

@@ -15,10 +15,8 @@ import { Icon, ScrollView } from '../../ui/components';
 import { AlertDialog } from '../../ui/components/AlertDialog';
 import { screenStyles } from '../../ui/components/screenStyles';
 import { SettingsRow } from '../../ui/components/SettingsRow';
-import { Switch, Text } from '../../ui/kit';
+import { Text } from '../../ui/kit';
 import { canRemoveDevices, greeting } from './settingsRules';
-
-const WIFI_ONLY = 'التحميل عبر الواي فاي فقط';
 
 const deviceId = () => device.installationId().catch(() => 'unknown');
 
@@ -30,7 +28,6 @@ function logout(): void {
 export function SettingsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const firstName = useStore((state) => state.auth.user?.first_name);
-  const wifiOnly = useStore((state) => state.app.wifiOnly);
   const [canRemove, setCanRemove] = useState(false);
   const [releaseConfirm, setReleaseConfirm] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -81,14 +78,6 @@ export function SettingsScreen() {
             icon="md-cloud-download"
             onPress={() => navigation.navigate('DownloadedCourses')}
           />
-          <SettingsRow testID="settings-wifi-only" title={WIFI_ONLY} icon="arrow-down-circle">
-            <Switch
-              testID="settings-wifi-only-switch"
-              accessibilityLabel={WIFI_ONLY}
-              value={wifiOnly}
-              onPress={() => store.dispatch({ type: 'wifiOnly', payload: !wifiOnly })}
-            />
-          </SettingsRow>
           <SettingsRow
             testID="settings-profile"
             title={TextTables.lookup('edit_profile')}

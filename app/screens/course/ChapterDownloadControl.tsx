@@ -23,6 +23,7 @@ import {
 import { LessonNotice } from './LessonNotice';
 import { ProgressRing } from './ProgressRing';
 import { useLessonDownload } from './useLessonDownload';
+import { ownDownloads } from '../../downloads/accountDownloads';
 
 const RED = '#dc3545';
 
@@ -60,10 +61,10 @@ export function ChapterDownloadControl({ chapter, course }: { chapter: Chapter; 
   const videos = useMemo(() => chapterVideos(chapter), [chapter]);
   // Primitives only, so a progress report redraws the head only when its figure changes.
   const kind = useStore(
-    (state) => chapterDownload(videos, state.app.downloads, state.app.manager).kind,
+    (state) => chapterDownload(videos, ownDownloads(state), state.app.manager).kind,
   );
   const percent = useStore((state) => {
-    const shown = chapterDownload(videos, state.app.downloads, state.app.manager);
+    const shown = chapterDownload(videos, ownDownloads(state), state.app.manager);
     return shown.kind === 'running' ? shown.percent : 0;
   });
   const [queueing, setQueueing] = useState<Lesson[] | null>(null);
@@ -72,7 +73,8 @@ export function ChapterDownloadControl({ chapter, course }: { chapter: Chapter; 
 
   // A record whose file has gone counts as not stored, as the rows test it.
   const offer = async () => {
-    const { downloads, manager } = store.getState().app;
+    const { manager } = store.getState().app;
+    const downloads = ownDownloads(store.getState());
     const pending: Lesson[] = [];
     for (const video of videosNotUnderWay(videos, manager)) {
       if ((await downloadedPath(video.id, downloads)) === null) pending.push(video);

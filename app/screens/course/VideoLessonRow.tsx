@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from '@/platform/image';
 import { log } from '@/platform/log';
 import type { Chapter, Course, Lesson } from '../../api/records';
-import { withoutVideos } from '../../downloads/registry';
+import { storedForOthers, withoutOwnVideos } from '../../downloads/accountDownloads';
 import { cancelDownload } from '../../downloads/cancelDownload';
 import { useDownloadedState } from '../../downloads/useDownloadedState';
 import { useWaitReason } from '../../downloads/useWaitReason';
@@ -36,14 +36,16 @@ const RED = '#dc3545';
 
 /** Removes the lesson's file, then every record of it. */
 async function deleteLesson(lesson: Lesson): Promise<void> {
+  const userId = store.getState().auth.user?.id;
   try {
-    await VideoDownloadService.delete(lesson.id);
+    if (!storedForOthers(store.getState().app.downloads, lesson.id, userId))
+      await VideoDownloadService.delete(lesson.id);
   } catch (error) {
     log(`unable to delete video ${lesson.id}: ${String(error)}`);
     return;
   }
   log('Dispatching...');
-  const downloads = withoutVideos(store.getState().app.downloads, [lesson.id]);
+  const downloads = withoutOwnVideos(store.getState().app.downloads, [lesson.id], userId);
   store.dispatch({ type: 'DOWNLOADS', downloads });
 }
 
