@@ -38,6 +38,11 @@ const en: Table = {
   deleted_course: 'Deleted course',
   deleted_chapter: 'Deleted chapter',
   deleted_video: 'Deleted video',
+  deleted_file: 'Deleted file',
+  unnamed_university: 'Unnamed university',
+  unnamed_college: 'Unnamed college',
+  unnamed_material: 'Unnamed subject',
+  unnamed_year: 'Unnamed year',
 };
 
 const ar: Table = {
@@ -79,6 +84,12 @@ const ar: Table = {
   deleted_course: 'كورس محذوف',
   deleted_chapter: 'فصل محذوف',
   deleted_video: 'فيديو محذوف',
+  deleted_file: 'ملف محذوف',
+  // Names of catalogue records that the server sends empty.
+  unnamed_university: 'جامعة بدون اسم',
+  unnamed_college: 'كلية بدون اسم',
+  unnamed_material: 'مادة بدون اسم',
+  unnamed_year: 'سنة بدون اسم',
 };
 
 export class TextService {

@@ -46,8 +46,8 @@ export class ResourceModel<Model = Record<string, unknown>> {
 
   /** Ends with the endpoint's `data` as its schema reads it, or with one failure value. */
   private async settle<T>(source: AnswerSource, send: () => Promise<Answer>): Promise<T> {
-    // The schemas load on demand (app/answerReaders.ts), beside the first request.
-    const readers = import('../answerReaders');
+    // The schemas hold zod, kept out of the start bundle: they load beside the first request.
+    const readers = import('./answerReaders');
     readers.catch(() => undefined);
     let answer: Answer;
     try {

@@ -1,9 +1,8 @@
 import type { Chapter, Course, Id, Lesson, Page } from '../api/records';
-import { store } from '../services';
 import type { KeptSlot, Owner } from './keptAnswers';
 
-// The readers hold zod and the answer schemas: they load on demand (app/answerReaders.ts).
-const readers = () => import('../answerReaders');
+// The readers hold zod and the answer schemas, kept out of the start bundle: they load on demand.
+const readers = () => import('../api/answerReaders');
 
 /** A course screen's answer, with the course record it was opened with. */
 export interface KeptCourse {
@@ -52,13 +51,13 @@ export interface LessonPlace {
   video: Lesson;
 }
 
-/** The slot of a course list page, for the student's own list without a search only. */
+/** The slot of a course list page, for the signed-in student's own list without a search only. */
 export function ownCoursesSlot(
   list: { me?: number | string; q?: string; material?: unknown },
   page: number,
   search: string | undefined,
+  userId: Id | undefined,
 ): KeptSlot<Page<Course>> | undefined {
-  const userId = store.getState().auth.user?.id;
   const own = Number(list.me) === 1 && !list.q && !list.material && !search;
   return own && userId !== undefined ? myCoursesSlot(userId, page) : undefined;
 }

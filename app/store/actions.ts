@@ -1,4 +1,4 @@
-import { positionsOfDownloads } from './resumePositions';
+import { positionsOfDownloads } from './downloadedPositions';
 import type { State } from './state';
 
 export type Action =

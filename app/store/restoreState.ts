@@ -1,7 +1,7 @@
 import type { DownloadRecord, State } from './state';
 import { initialState } from './state';
+import { positionsOfDownloads, type Positions } from './downloadedPositions';
 import { restorePdfPages } from './lastPdfPages';
-import { positionsOfDownloads, type Positions } from './resumePositions';
 
 // A saved record may be unreadable, of an older shape, or hand-edited: keep what is valid and
 // take the initial value for the rest, so no reader meets a field of the wrong type.

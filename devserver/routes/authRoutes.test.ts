@@ -241,6 +241,11 @@ describe('profile', () => {
       { university_id: 2 },
       'الكلية المختارة لا تتبع الجامعة المختارة',
     ],
+    [
+      'a new university with the college and year cleared',
+      { university_id: 2, college_id: null, year_id: null },
+      'من فضلك اختر الكلية',
+    ],
   ])('refuses %s with 422', async (_case, change, message) => {
     const token = await server.signIn(student);
     const answer = await server.api('PUT', 'auth/profile', {

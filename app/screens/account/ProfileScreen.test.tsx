@@ -65,7 +65,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-email').props.defaultValue).toBe('sara@example.com');
   });
 
-  it('after another university empties the colleges and years and sends no college or year', async () => {
+  it('after another university empties the colleges and years and sends them as cleared', async () => {
     server.on('PUT', 'auth/profile', ok(null));
     await showProfile();
     await choose('profile-university', '2');
@@ -75,18 +75,21 @@ describe('ProfileScreen', () => {
     await fireEvent.press(screen.getByTestId('profile-save'));
     expect(JSON.stringify(bodiesSentTo('auth/profile')[0])).toBe(
       '{"first_name":"سارة","last_name":"علي","email":"sara@example.com","phone":"0100",' +
-        '"university_id":2}',
+        '"university_id":2,"college_id":null,"year_id":null}',
     );
   });
 
-  it('after another college sends it with no year', async () => {
+  it('after another college sends it with the year cleared', async () => {
     server.on('PUT', 'auth/profile', ok(null));
     await showProfile();
     await choose('profile-university', '2');
     await choose('profile-college', '21');
     await fireEvent.press(screen.getByTestId('profile-save'));
-    expect(bodiesSentTo('auth/profile')[0]).toMatchObject({ university_id: 2, college_id: 21 });
-    expect(bodiesSentTo('auth/profile')[0]).not.toHaveProperty('year_id');
+    expect(bodiesSentTo('auth/profile')[0]).toMatchObject({
+      university_id: 2,
+      college_id: 21,
+      year_id: null,
+    });
   });
 
   it('shows a refused save for 3 seconds and keeps the edits', async () => {

@@ -54,7 +54,8 @@ export function ProfileScreen({ navigation }: Props) {
 
   const save = () =>
     request.send(
-      () => ApiModels.auth.put('/profile', profileBody(user, places.choices)),
+      () =>
+        ApiModels.auth.put('/profile', profileBody(user, places.choices, profileChoices(stored))),
       () => {
         setDone(true);
         ApiModels.auth.user().catch(() => undefined);

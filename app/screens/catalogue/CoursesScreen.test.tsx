@@ -206,6 +206,19 @@ describe('CoursesScreen', () => {
     });
   });
 
+  it('draws a course the server titles with an empty text under its placeholder, and opens it', async () => {
+    answerCourses([courseRecord(1, { title: '' }), courseRecord(2, { title: '   ' })]);
+    const view = await show();
+    expect(view.getByTestId('page-title')).toHaveTextContent(' كورساتي (2)');
+    expect(view.getByTestId('course-1')).toHaveTextContent(/^كورس محذوف/);
+    expect(view.getByTestId('course-2')).toHaveTextContent(/^كورس محذوف/);
+    await fireEvent.press(view.getByTestId('course-1'));
+    expect(view.currentRoute()).toMatchObject({
+      name: 'Course',
+      params: { course: { id: 1, title: 'كورس محذوف' } },
+    });
+  });
+
   it('appends the next page once at the end of the list', async () => {
     answerCourses(courseRecords(1, 10), 25);
     const view = await show();

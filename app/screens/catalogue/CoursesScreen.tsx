@@ -56,7 +56,7 @@ function CourseList({ params }: { params: CoursesParams }) {
   const offline = useKeptAnswer();
   const { state, pager } = useCoursePager(
     (page, search) =>
-      offline.askValue(ownCoursesSlot(params, page, search), () =>
+      offline.askValue(ownCoursesSlot(params, page, search, store.getState().auth.user?.id), () =>
         ApiModels.course.get<Page<Course>>(
           '/',
           courseListQuery({

@@ -7,7 +7,7 @@ import type { ManagerItem, ManagerLevel } from './managerLevels';
 
 /** The list inside the answer's collection, without the records that fail; none when absent. */
 export async function collectionList(body: unknown): Promise<ManagerItem[]> {
-  const { collectionRecords } = await import('../../answerReaders');
+  const { collectionRecords } = await import('../../api/answerReaders');
   return collectionRecords(body);
 }
 
