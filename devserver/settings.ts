@@ -24,7 +24,7 @@ export interface DevServerOptions {
   newStudentPassword: string;
   /** How long a password reset code stays valid. */
   resetCodeTtlMs: number;
-  /** Wrong codes after which every live reset code dies (a reset names no account, so a guess is at all). */
+  /** Wrong codes after which an account's live reset code dies. */
   resetCodeTries: number;
   /** How long a sign-in token stays valid. */
   tokenTtlMs: number;

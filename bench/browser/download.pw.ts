@@ -7,7 +7,7 @@ import path from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { bigFile } from '../../devserver/media/mediaFiles';
-import { bigFileLookup } from '../../devserver/media/mediaRoutes';
+import { bigFileLookup } from '../../devserver/media/videoLookup';
 import { chromiumFlags, findChromium } from '../../e2e/support/browser';
 import { clearFaults, resetServer } from '../../e2e/support/devserverControl';
 import { expect, test } from '../../e2e/support/fixtures';
