@@ -522,7 +522,7 @@ describe('media addresses', () => {
     const part = await fetchFile(address, { Range: 'bytes=100-199' });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-length')).toBe('100');
-    server.advanceClock(6 * 60 * minute + minute);
+    server.advanceClock(60 * minute + minute);
     expect((await fetchFile(address, { Range: 'bytes=200-' })).status).toBe(403);
     expect((await fetchFile(await lookup(), { Range: 'bytes=200-' })).status).toBe(206);
   });
@@ -655,4 +655,77 @@ describe('bad input at the account endpoints', () => {
       expect(counts()).toEqual(before);
     },
   );
+});
+
+describe('the admin side', () => {
+  it.each([
+    ['the login form', '/admin/login'],
+    ['an activation', '/admin/subscriptions/1/activate'],
+  ])('refuses %s posted from another site’s page', async (_case, adminPath) => {
+    const answer = await server.call('POST', `${server.rootUrl}${adminPath}`, {
+      headers: { Origin: 'https://evil.example', ...adminHeaders(server.adminKey) },
+      body: {},
+    });
+    expect(answer.status).toBe(403);
+  });
+
+  it('takes a form posted from its own page', async () => {
+    const answer = await fetch(`${server.rootUrl}/admin/login`, {
+      method: 'POST',
+      headers: { Origin: server.rootUrl },
+      body: new URLSearchParams({ key: server.adminKey }),
+      redirect: 'manual',
+    });
+    expect(answer.status).toBe(303);
+  });
+
+  it('counts wrong keys at the test controls like those at the admin page', async () => {
+    const control = (key: string) =>
+      server.call('DELETE', `${server.rootUrl}/__control/faults`, {
+        headers: adminHeaders(key),
+        from: '127.0.0.12',
+      });
+    expect(await statuses(20, () => control('wrong-key'))).toEqual(Array(20).fill(401));
+    expectRefusedForAWhile(await control(server.adminKey));
+  });
+});
+
+describe('answers to a credential', () => {
+  it.each([
+    ['a course list', () => server.api('GET', 'courses/', { token, query: 'user_id=1' })],
+    ['a picture', () => server.call('GET', `${server.mediaUrl}/files/cover-1.jpg`, { token })],
+  ])('keep %s out of every cache', async (_case, send) => {
+    expect((await send()).headers.get('cache-control')).toBe('no-store');
+  });
+});
+
+describe('pending subscriptions', () => {
+  it('keeps at most 3 waiting per account; a resend of a waiting one is taken', async () => {
+    const enrol = (slug: string) =>
+      server.api('POST', `courses/${slug}/enroll`, {
+        token,
+        body: { photo_data: jpeg.toString('base64') },
+      });
+    const waiting = () =>
+      server.db
+        .prepare("SELECT count(*) FROM subscriptions WHERE user_id = 1 AND status = 'pending'")
+        .pluck()
+        .get() as number;
+    const slugs = server.db
+      .prepare(
+        `SELECT slug FROM courses WHERE id NOT IN (SELECT course_id FROM subscriptions WHERE user_id = 1)
+         ORDER BY id`,
+      )
+      .pluck()
+      .all() as string[];
+    for (const slug of slugs) {
+      if (waiting() >= 3) break;
+      expect((await enrol(slug)).status).toBe(200);
+    }
+    const refused = await enrol(slugs[slugs.length - 1]);
+    expect(refused.status).toBe(422);
+    expect(refused.body.errors).toEqual([messages.tooManyPending]);
+    expect(waiting()).toBe(3);
+    expect((await enrol(slugs[0])).status).toBe(200);
+  });
 });
