@@ -17,7 +17,8 @@ export function buildMediaApp(context: ServerContext): FastifyInstance {
     routerOptions: { ignoreTrailingSlash: true },
   });
   installCors(app, {
-    allowHeaders: ['Range', 'Content-Type', 'Authorization'],
+    // The lookup carries the student's token and device, as the REST requests do.
+    allowHeaders: ['Range', 'Content-Type', 'Authorization', 'DEVICEID'],
     exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'Content-Type'],
   });
   installSecurityHeaders(app);

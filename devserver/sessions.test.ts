@@ -146,11 +146,11 @@ describe('the media lookup', () => {
   };
 
   it.each([
-    ['no token', {}],
-    ['a made-up token', { headers: { Authorization: 'Bearer bm90LWEtdG9rZW4' } }],
-    ['the token on another device', { token: 'own', headers: { DEVICEID: 'elsewhere' } }],
+    ['no token', () => ({})],
+    ['a made-up token', () => ({ headers: { Authorization: 'Bearer bm90LWEtdG9rZW4' } })],
+    ['the token on another device', () => ({ token, headers: { DEVICEID: 'elsewhere' } })],
   ])('refuses a lookup with %s (401)', async (_case, options) => {
-    const answer = await lookup(options.token ? { ...options, token } : options);
+    const answer = await lookup(options());
     expect(answer.status).toBe(401);
     expect(answer.body.download).toBeUndefined();
   });
