@@ -38,6 +38,7 @@ interface Options {
 // Credentials and personal data never reach the log; a picture is told by its length alone.
 const maskedFields = [
   'password',
+  'current_password',
   'code',
   'access_token',
   'notification_token',
