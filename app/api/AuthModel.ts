@@ -95,8 +95,11 @@ export class AuthModel extends ResourceModel<User> {
     return user;
   }
 
+  /** Clears the token, then the user; the server is told to forget the token, unwaited. */
   logout(): void {
+    const { token } = this.store.getState().auth;
     this.store.dispatch({ type: 'token', token: null });
     this.store.dispatch({ type: 'user', user: null });
+    if (token) this.client.endSession(token);
   }
 }

@@ -4,7 +4,7 @@ import { TransferFailure } from '@/platform/transferRules';
 import type { Id, Lesson } from '../api/records';
 import { settings } from '../config';
 import { isWebAddress } from '../webAddress';
-import { store } from '../services';
+import { apiClient, store } from '../services';
 import { DOWNLOAD_FAILED, neededSpace, noSpaceMessage } from './downloadMessages';
 import { DownloadTracker } from './DownloadTracker';
 import { formatBytes } from './formatBytes';
@@ -52,7 +52,7 @@ async function checkVideo(file: StoredFile): Promise<void> {
 }
 
 async function lookInto(lesson: Lesson): Promise<string> {
-  const answer = await lookupMedia(lesson);
+  const answer = await lookupMedia(lesson, await apiClient.credentials());
   lesson.download = answer.download;
   lesson.download_size = answer.download_size;
   return answer.download;

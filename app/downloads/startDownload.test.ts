@@ -98,7 +98,8 @@ describe('the download action', () => {
     ]);
   });
 
-  it('asks the media server without the app headers, and only once per lesson instance', async () => {
+  it('asks the media server with the student’s token and device alone, once per lesson instance', async () => {
+    store.dispatch({ type: 'token', token: 'token-of-sara' });
     mediaAnswers();
     const target = lesson(5);
     const first = run(target);
@@ -106,8 +107,10 @@ describe('the download action', () => {
     await first.done;
     expect(mediaRequests()).toHaveLength(1);
     expect(mediaRequests()[0].url).toBe(`${settings.mediaUrl}/api/v1/videos/p5?provider=vimeo`);
-    expect(mediaRequests()[0].headers).not.toHaveProperty('authorization');
-    expect(mediaRequests()[0].headers).not.toHaveProperty('deviceid');
+    expect(mediaRequests()[0].headers).toEqual({
+      authorization: 'Bearer token-of-sara',
+      deviceid: expect.stringMatching(/\S/),
+    });
 
     // The file went missing: a second download writes it again but adds no second record.
     await files.delete(path(5));

@@ -8,7 +8,8 @@ export type AccountStackParamList = {
   Login: undefined;
   Register: undefined;
   Forget: undefined;
-  Reset: { code?: string } | undefined;
+  /** `email`: the account the Forget screen asked a code for; the reset names it. */
+  Reset: { code?: string; email?: string } | undefined;
 };
 
 export type HomeTabParamList = {

@@ -2,51 +2,22 @@ import { Readable } from 'node:stream';
 
 import type { FastifyInstance } from 'fastify';
 
-import { fileAddress, mediaLinkKey, signedFilesOnly } from '../auth/mediaLinks';
-import { mediaBase, type ServerContext } from '../context';
+import { mediaLinkKey, signedFilesOnly } from '../auth/mediaLinks';
+import type { ServerContext } from '../context';
 import { messages } from '../http/messages';
 import { fileBytes, shapedBytes } from './byteStreams';
 import { entityTag, lastModified, rangeAllowed, revisedFile } from './fileVersion';
-import { bigFile } from './mediaFiles';
 import { parseRange } from './range';
 import { transfersOf } from './transferCount';
-
-/** Looking up the big file by this id lets benchmarks go through the app's own download path. */
-export const bigFileLookup = { provider: 'bench', providerId: 'big-200mb' };
+import { videoLookupRoute } from './videoLookup';
 
 export function mediaRoutes(context: ServerContext) {
   return async (app: FastifyInstance): Promise<void> => {
-    app.addHook('preHandler', signedFilesOnly(context));
-
-    app.get<{ Params: { providerId: string }; Querystring: { provider?: string } }>(
-      '/api/v1/videos/:providerId',
-      async (request, reply) => {
-        const { providerId } = request.params;
-        const provider = request.query.provider ?? '';
-        const isBig =
-          provider === bigFileLookup.provider && providerId === bigFileLookup.providerId;
-        const fileName = isBig
-          ? bigFile.name
-          : (context.db
-              .prepare(
-                "SELECT file FROM lessons WHERE type = 'video' AND provider_id = ? AND provider = ?",
-              )
-              .pluck()
-              .get(providerId, provider) as string | undefined);
-        const file = fileName ? context.mediaFiles.get(fileName) : undefined;
-        if (!file) return reply.code(404).send({ message: messages.videoNotFound });
-        return {
-          download: fileAddress(
-            mediaBase(context),
-            file,
-            mediaLinkKey(context.options),
-            context.now(),
-          ),
-          // The "changed" fault plays a file replaced since: the lookup tells its new size.
-          download_size: request.fault?.kind === 'changed' ? revisedFile(file).size : file.size,
-        };
-      },
+    app.addHook(
+      'preHandler',
+      signedFilesOnly(context.mediaFiles, mediaLinkKey(context.options), context.now),
     );
+    app.register(videoLookupRoute(context));
 
     app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
       const stored = context.mediaFiles.get(request.params.name);

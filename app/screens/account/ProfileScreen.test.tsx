@@ -118,4 +118,35 @@ describe('ProfileScreen', () => {
     await fireEvent.press(screen.getByText('الرجوع للإعدادات'));
     expect(view.currentRoute()?.name).toBe('Settings');
   });
+
+  it.each([
+    ['the email', 'profile-email', 'mona@example.com'],
+    ['the password', 'profile-password', 'secret-2'],
+  ])(
+    'asks for the current password once %s changes, and sends it with the save',
+    async (_case, testID, value) => {
+      server.on('PUT', 'auth/profile', ok(null));
+      await showProfile();
+      await fireEvent.changeText(screen.getByTestId('profile-phone'), '0111');
+      expect(screen.queryByText('كلمة المرور الحالية')).toBeNull();
+      await fireEvent.changeText(screen.getByTestId(testID), value);
+      expect(screen.getByText('كلمة المرور الحالية')).toBeTruthy();
+      await fireEvent.changeText(screen.getByTestId('profile-current-password'), 'old-pass-1');
+      await fireEvent.press(screen.getByTestId('profile-save'));
+      expect(bodiesSentTo('auth/profile')[0]).toMatchObject({
+        [testID.replace('profile-', '')]: value,
+        current_password: 'old-pass-1',
+      });
+    },
+  );
+
+  it('hides the current password again when the email is typed back, and sends none', async () => {
+    server.on('PUT', 'auth/profile', ok(null));
+    await showProfile();
+    await fireEvent.changeText(screen.getByTestId('profile-email'), 'mona@example.com');
+    await fireEvent.changeText(screen.getByTestId('profile-email'), student.email!);
+    expect(screen.queryByTestId('profile-current-password')).toBeNull();
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    expect(bodiesSentTo('auth/profile')[0]).not.toHaveProperty('current_password');
+  });
 });

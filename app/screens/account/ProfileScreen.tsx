@@ -11,6 +11,7 @@ import { ActivityIndicator, Button, ScrollView, SnackBar, TextInput } from '../.
 import { AlertDialog } from '../../ui/components/AlertDialog';
 import { SettingsRow } from '../../ui/components/SettingsRow';
 import type { PickerStyle } from '../../ui/kit';
+import { needsCurrentPassword, withCurrentPassword } from './currentPassword';
 import { KeyboardRoom } from './KeyboardRoom';
 import { pageRecords } from './pickerItems';
 import { PlacePickers } from './PlacePickers';
@@ -28,10 +29,14 @@ const textFields = [
   { name: 'password', title: 'كلمة المرور', keyboardType: 'default', secure: true },
 ] as const;
 
+const currentPasswordTitle = 'كلمة المرور الحالية';
+
 export function ProfileScreen({ navigation }: Props) {
   // The form starts from the stored record once; later changes of the store do not reset it.
   const stored = useRef(store.getState().auth.user).current;
   const [user, setUser] = useState<ProfileFields>(() => profileFields(stored));
+  const [currentPassword, setCurrentPassword] = useState('');
+  const asksCurrent = needsCurrentPassword(profileFields(stored), user);
   const [universities, setUniversities] = useState<University[]>([]);
   const [done, setDone] = useState(false);
   const places = usePlaceChoices(profileChoices(stored));
@@ -55,13 +60,20 @@ export function ProfileScreen({ navigation }: Props) {
   const save = () =>
     request.send(
       () =>
-        ApiModels.auth.put('/profile', profileBody(user, places.choices, profileChoices(stored))),
+        ApiModels.auth.put(
+          '/profile',
+          withCurrentPassword(
+            profileBody(user, places.choices, profileChoices(stored)),
+            asksCurrent,
+            currentPassword,
+          ),
+        ),
       () => {
         setDone(true);
         ApiModels.auth.user().catch(() => undefined);
       },
     );
-  const field = useFieldChain(textFields.length, () => void save());
+  const field = useFieldChain(textFields.length + (asksCurrent ? 1 : 0), () => void save());
 
   return (
     <View testID="profile-screen" style={styles.screen}>
@@ -85,6 +97,19 @@ export function ProfileScreen({ navigation }: Props) {
               />
             </SettingsRow>
           ))}
+          {asksCurrent ? (
+            <SettingsRow title={currentPasswordTitle}>
+              <TextInput
+                testID="profile-current-password"
+                style={styles.field}
+                placeholder={currentPasswordTitle}
+                secureTextEntry
+                value={currentPassword}
+                onChangeText={setCurrentPassword}
+                {...field(textFields.length)}
+              />
+            </SettingsRow>
+          ) : null}
           <PlacePickers
             testID="profile"
             places={places}

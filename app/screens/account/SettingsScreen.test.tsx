@@ -87,13 +87,22 @@ describe('SettingsScreen', () => {
     expect(view.currentRoute()?.name).toBe(route);
   });
 
-  it('signs out by clearing the token alone, without a server call', async () => {
-    await showSettings(ok({}));
-    const sent = server.requests().length;
-    await fireEvent.press(screen.getByTestId('settings-logout'));
-    expect(store.getState().auth).toEqual({ token: null, user: student });
-    expect(server.requests()).toHaveLength(sent);
-  });
+  it.each([
+    ['never answers', () => deferredReply().handler],
+    ['fails', () => fail(500)],
+  ])(
+    'signs out at once, keeping the user, and asks the server to forget the token, which %s',
+    async (_case, reply) => {
+      await showSettings(ok({}));
+      server.on('POST', 'auth/logout', reply());
+      await fireEvent.press(screen.getByTestId('settings-logout'));
+      expect(store.getState().auth).toEqual({ token: null, user: student });
+      await act(async () => undefined);
+      const [logout] = server.requestsTo('auth/logout');
+      expect(logout.headers.authorization).toBe('Bearer token-1');
+      expect(store.getState().auth).toEqual({ token: null, user: student });
+    },
+  );
 
   it('cancelling the release confirmation sends nothing', async () => {
     await showSettings(ok({ can_remove_devices: 1 }));

@@ -8,7 +8,7 @@ import { log } from '@/platform/log';
 import type { User } from '../../api/records';
 import type { MainStackParamList } from '../../navigation/routes';
 import { ScreenStatusBar } from '../../navigation/ScreenStatusBar';
-import { ApiModels, store, TextTables } from '../../services';
+import { apiClient, ApiModels, store, TextTables } from '../../services';
 import { useStore } from '../../store/useStore';
 import { Theme } from '../../theme';
 import { Icon, ScrollView } from '../../ui/components';
@@ -20,9 +20,14 @@ import { canRemoveDevices, greeting } from './settingsRules';
 
 const deviceId = () => device.installationId().catch(() => 'unknown');
 
-/** Signing out clears the token only; the navigator then shows the account screens. */
+/**
+ * Signing out clears the token (the navigator then shows the account screens) and tells the
+ * server to forget it, without waiting: the sign-out never fails or waits for the server.
+ */
 function logout(): void {
+  const { token } = store.getState().auth;
   store.dispatch({ type: 'token', token: null });
+  if (token) apiClient.endSession(token);
 }
 
 export function SettingsScreen() {
