@@ -51,6 +51,14 @@ describe('video lookup', () => {
     expect(Buffer.from(await file.arrayBuffer()).equals(sample)).toBe(true);
   });
 
+  it('announces the revised size of a file the "changed" switch replaced', async () => {
+    const address = `/api/v1/videos/${video.provider_id}?provider=${video.provider}`;
+    expect((await lookup(address)).body.download_size).toBe(sample.length);
+    expect((await lookup(`${address}&__fault=changed`)).body.download_size).toBe(
+      sample.length + 1000,
+    );
+  });
+
   it('builds the download address from its own public address, not the host the lookup came to', async () => {
     const viaLocalhost = server.mediaUrl.replace('127.0.0.1', 'localhost');
     const answer = await lookup(

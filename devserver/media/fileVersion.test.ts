@@ -106,19 +106,6 @@ describe('the "changed" switch', () => {
     expect(changed.body.subarray(0, sample.length).equals(sample)).toBe(true);
     expect(changed.body.toString('latin1', sample.length + 4, sample.length + 8)).toBe('free');
   });
-
-  it('makes the video lookup announce the revised size', async () => {
-    const video = server.db
-      .prepare("SELECT provider_id, provider FROM lessons WHERE type = 'video' LIMIT 1")
-      .get() as { provider_id: string; provider: string };
-    const lookup = async (fault: string) => {
-      const address = `${server.mediaUrl}/api/v1/videos/${video.provider_id}?provider=${video.provider}`;
-      const answer = await fetch(`${address}${fault}`);
-      return (await answer.json()) as { download_size: number };
-    };
-    expect((await lookup('')).download_size).toBe(sample.length);
-    expect((await lookup('&__fault=changed')).download_size).toBe(sample.length + 1000);
-  });
 });
 
 describe('body shapes of every fault', () => {
