@@ -36,7 +36,7 @@ function readJson(file) {
 step('typecheck', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('format', 'npx', ['prettier', '--check', '.']);
-step('import circles', 'node', ['scripts/import-cycles.mjs', 'app']);
+step('import circles', 'node', ['scripts/import-cycles.mjs', 'app', 'devserver']);
 step('phone build', 'node', ['scripts/check-phone-build.mjs']);
 
 const jestFile = `${results}/jest.json`;
