@@ -22,6 +22,12 @@ describe('app.config', () => {
     expect(resolveConfig({}).android?.allowBackup).toBe(false);
   });
 
+  it('hands Android the Firebase project file a deployment names, and names none otherwise', () => {
+    const file = './secrets/google-services.json';
+    expect(resolveConfig({ GOOGLE_SERVICES_FILE: file }).android?.googleServicesFile).toBe(file);
+    expect(resolveConfig({}).android?.googleServicesFile).toBeUndefined();
+  });
+
   it.each([
     [
       'an http REST address',

@@ -70,6 +70,10 @@ const config: ExpoConfig = {
   android: {
     package: 'com.example.studyapp',
     allowBackup: false,
+    // Push tokens on Android come through Firebase, whose project file the deployment supplies.
+    ...(process.env.GOOGLE_SERVICES_FILE
+      ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE }
+      : {}),
     // Exactly what the app uses (DESIGN.md says why); the rest, asked for by libraries, is removed.
     permissions: [
       'android.permission.INTERNET',
