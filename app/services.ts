@@ -6,6 +6,7 @@ import { Api, settings } from './config';
 import { device } from '@/platform/device';
 import { keyValue } from '@/platform/keyValue';
 import { log } from '@/platform/log';
+import { network } from '@/platform/network';
 import { secureStore } from '@/platform/secureStore';
 import { socialSignIn } from '@/platform/socialSignIn';
 import { createKeptAnswers } from './offline/keptAnswers';
@@ -23,6 +24,7 @@ export const apiClient = new ApiClient({
   store,
   device,
   log,
+  network,
   timeoutMs: settings.requestTimeoutMs,
 });
 
