@@ -56,7 +56,7 @@ describe('downloading a whole chapter', () => {
     memoryFiles.put(`${memoryFiles.documentDirectory}2.mp4`);
     await show();
     await fireEvent.press(screen.getByTestId('whole-chapter-download-9'));
-    expect(screen.getByText('سيتم تحميل 2 فيديو (2 ميجا بايت) من هذا الفصل')).toBeTruthy();
+    expect(screen.getByText('سيتم تحميل فيديوهان (2 ميجا بايت) من هذا الفصل')).toBeTruthy();
     await fireEvent.press(screen.getByText('رجوع'));
     expect(memoryFiles.transfers()).toHaveLength(0);
 
@@ -81,7 +81,7 @@ describe('downloading a whole chapter', () => {
     memoryFiles.put(`${memoryFiles.documentDirectory}1.mp4`);
     await show();
     await fireEvent.press(screen.getByTestId('whole-chapter-download-9'));
-    expect(await screen.findByText('سيتم تحميل 2 فيديو (2 ميجا بايت) من هذا الفصل')).toBeTruthy();
+    expect(await screen.findByText('سيتم تحميل فيديوهان (2 ميجا بايت) من هذا الفصل')).toBeTruthy();
     await fireEvent.press(screen.getByText('تحميل'));
     await waitFor(() => expect(runningCount()).toBe(2));
     expect(memoryFiles.transfers().map((one) => one.path.split('/').pop())).toEqual([
