@@ -28,25 +28,32 @@ export function ChapterAccordionItem({
   current_video,
 }: Props) {
   const lessons = chapter.videos ?? [];
+  const align = getDirection(chapter.title);
   return (
     <View style={screenStyles.accordion_item}>
       <View style={screenStyles.accordion_item_head}>
         <Pressable
           testID={`chapter-${chapter.id}`}
           accessibilityRole="button"
+          accessibilityLabel={`${chapter.title} (${lessons.length})`}
           aria-expanded={is_active}
           onPress={onPress}
           style={styles.toggle}
         >
-          <PlainText
-            numberOfLines={1}
-            style={[
-              screenStyles.accordion_item_head_text,
-              { textAlign: getDirection(chapter.title) },
-            ]}
+          {/* The title gives way on a narrow screen; the count after it always shows. */}
+          <View
+            style={[styles.heading, align === 'right' ? styles.rightToLeft : styles.leftToRight]}
           >
-            {`${chapter.title} (${lessons.length})`}
-          </PlainText>
+            <PlainText
+              numberOfLines={1}
+              style={[screenStyles.accordion_item_head_text, styles.title, { textAlign: align }]}
+            >
+              {chapter.title}
+            </PlainText>
+            <PlainText style={[screenStyles.accordion_item_head_text, styles.count]}>
+              {` (${lessons.length})`}
+            </PlainText>
+          </View>
           <Icon
             name={is_active ? 'ios-arrow-up' : 'ios-arrow-down'}
             size={20}
@@ -80,4 +87,9 @@ export function ChapterAccordionItem({
 
 const styles = StyleSheet.create({
   toggle: { flex: 1, alignSelf: 'stretch', flexDirection: 'row-reverse', alignItems: 'center' },
+  heading: { flex: 1, alignItems: 'center' },
+  rightToLeft: { flexDirection: 'row-reverse' },
+  leftToRight: { flexDirection: 'row' },
+  title: { flex: 0, flexShrink: 1 },
+  count: { flex: 0, flexShrink: 0 },
 });
