@@ -13,7 +13,7 @@ const TOUCH = 44;
 export function FieldFrame({ children }: { children: ReactNode }) {
   return (
     <View style={styles.frame}>
-      <View style={styles.ground} />
+      <View style={styles.ground} pointerEvents="none" />
       {children}
     </View>
   );
@@ -23,9 +23,11 @@ export function FieldFrame({ children }: { children: ReactNode }) {
 export const fieldControl = { height: TOUCH, backgroundColor: 'transparent' } as const;
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', maxWidth: 200, height: TOUCH, justifyContent: 'center' },
+  // The frame holds its own stacking, so the ground lies under the control, not over it.
+  frame: { width: '100%', maxWidth: 200, height: TOUCH, justifyContent: 'center', zIndex: 0 },
   ground: {
     position: 'absolute',
+    zIndex: -1,
     left: 0,
     right: 0,
     top: (TOUCH - DRAWN) / 2,

@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
   heading: { flex: 1, alignItems: 'center' },
   rightToLeft: { flexDirection: 'row-reverse' },
   leftToRight: { flexDirection: 'row' },
-  title: { flex: 0, flexShrink: 1 },
-  count: { flex: 0, flexShrink: 0 },
+  title: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
+  count: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
 });
