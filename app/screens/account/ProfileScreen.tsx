@@ -94,6 +94,7 @@ export function ProfileScreen({ navigation }: Props) {
             universities={universities}
             pickerStyle={pickerStyle}
             Row={FieldRow}
+            known={{ university: stored?.university, college: stored?.college, year: stored?.year }}
           />
           <View style={styles.saveArea}>
             {request.loading ? (
