@@ -183,11 +183,15 @@ test('sign-in, catalogue and account screens', async ({ page }) => {
   await expectAccessible(page, 'settings', { targets: true });
   await shownText(page, 'تعديل بياناتي').click();
   await expect(shown(page, 'profile-university').locator('option:checked')).not.toHaveText('');
-  await expectAccessible(page, 'profile');
+  await expectAccessible(page, 'profile', { targets: true });
   await shown(page, 'header-back').click();
   await shownText(page, 'عن التطبيق').click();
   await expect(shownText(page, 'إصدار 10.0')).toBeVisible();
   await expectAccessible(page, 'about', { targets: true });
+  // This build has no web-site address: the row says so.
+  await shownText(page, 'الموقع الإلكتروني').click();
+  await expect(shownText(page, 'عنوان الموقع غير متوفر حالياً')).toBeVisible();
+  await expectAccessible(page, 'about-notice', { targets: true });
 });
 
 test('course, lesson viewer, player, PDF and the download manager', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { demoStudent } from './support/accounts';
+import { demoStudent, newStudent } from './support/accounts';
 import { goHome, openChapter, shown, shownText } from './support/appState';
 import { clearFaults, resetServer } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
@@ -41,12 +41,17 @@ for (const viewport of [
     test.setTimeout(120_000);
     const name = (screen: string) => `small-${viewport.width}-${screen}`;
     await page.setViewportSize(viewport);
+    await page.goto('/');
+    await expect(page.getByPlaceholder('البريد الإلكتروني')).toBeVisible({ timeout: 20_000 });
+    await scaleText(page, 1.3);
+    await screenshot(page, name('sign-in'));
+    expect.soft(await layoutFaults(page), 'sign-in').toEqual([]);
     await signIn(page, demoStudent);
     await expect(page.locator('[data-testid^="course-"]:visible').first()).toBeVisible();
     await scaleText(page, 1.3);
     await screenshot(page, name('my-courses'));
 
-    await openChapter(page, SUBSCRIBED);
+    const [first] = await openChapter(page, SUBSCRIBED);
     await scaleText(page, 1.3);
     await screenshot(page, name('course'));
     // Each chapter head keeps its whole count in view, however long its title.
@@ -58,6 +63,11 @@ for (const viewport of [
       expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
     }
     expect.soft(await layoutFaults(page), 'course').toEqual([]);
+    await shown(page, `video-row-${first}`).click();
+    await expect(shown(page, 'download-panel')).toBeVisible();
+    await scaleText(page, 1.3);
+    await screenshot(page, name('lesson-viewer'));
+    expect.soft(await layoutFaults(page), 'lesson viewer').toEqual([]);
 
     await goHome(page);
     await page.getByTestId('tab-Settings').click();
@@ -88,5 +98,24 @@ for (const viewport of [
     const centre = await offCentre(save.getByText('حفظ'), save.locator('div').first());
     expect(centre.x).toBeLessThanOrEqual(1);
     expect(centre.y).toBeLessThanOrEqual(1);
+
+    await shown(page, 'header-back').click();
+    await shownText(page, 'عن التطبيق').click();
+    await shownText(page, 'الموقع الإلكتروني').click();
+    await expect(shownText(page, 'عنوان الموقع غير متوفر حالياً')).toBeVisible();
+    // Pictured once the dialog has faded in (it takes its role then).
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await screenshot(page, name('about-notice'));
+  });
+
+  test(`a new student's empty list at ${viewport.width}×${viewport.height}`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await signIn(page, newStudent);
+    await expect(shownText(page, /^لم تشترك في أي كورس بعد/)).toBeVisible();
+    await scaleText(page, 1.3);
+    await screenshot(page, `small-${viewport.width}-my-courses-empty`);
+    expect.soft(await layoutFaults(page), 'empty list').toEqual([]);
+    await shown(page, 'browse-universities').click();
+    await expect(shownText(page, /^الجامعات \(\d+\)$/)).toBeVisible();
   });
 }

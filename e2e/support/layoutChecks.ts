@@ -88,6 +88,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       words.selectNodeContents(text);
       const drawn = words.getBoundingClientRect();
       for (let up: HTMLElement | null = text; up; up = up.parentElement) {
+        // Words running on inside a scrolling box are reached by scrolling, not cut.
+        if (up !== text && clipping(up, ['auto', 'scroll'])) break;
         if (!clipping(up, ['hidden', 'clip'])) continue;
         const frame = up.getBoundingClientRect();
         if (drawn.bottom > frame.bottom + 1 || drawn.left < frame.left - 1) {

@@ -137,7 +137,7 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
               style={styles.action}
               onPress={download}
             >
-              <Icon name="arrow-down-circle" size={26} color="#808091" />
+              <Icon name="arrow-down-circle" size={26} color={is_active ? '#ffffff' : '#808091'} />
             </IconButton>
           ) : null}
         </View>
