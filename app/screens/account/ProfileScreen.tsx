@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { Page, University } from '../../api/records';
 import { userAvatar } from '../../assets/pictures';
 import type { MainStackParamList } from '../../navigation/routes';
+import { isUnreachable } from '../../offline/unreachable';
 import { ApiModels, store } from '../../services';
 import { Theme } from '../../theme';
 import { ActivityIndicator, Button, ScrollView, SnackBar, TextInput } from '../../ui/components';
@@ -36,6 +37,8 @@ export function ProfileScreen({ navigation }: Props) {
   const [user, setUser] = useState<ProfileFields>(() => profileFields(stored));
   const [universities, setUniversities] = useState<University[]>([]);
   const [done, setDone] = useState(false);
+  // Without a connection to the server the pickers offer the choices of the stored record.
+  const [unreached, setUnreached] = useState(false);
   const places = usePlaceChoices(profileChoices(stored));
   const request = useAccountRequest(ACCOUNT_ERROR_MS);
 
@@ -43,7 +46,7 @@ export function ProfileScreen({ navigation }: Props) {
     (async () => {
       await ApiModels.university.get<Page<University>>('/').then(
         (page) => setUniversities(pageRecords(page)),
-        () => undefined,
+        (error) => setUnreached(isUnreachable(error)),
       );
       await places.loadStartingLists();
     })();
@@ -94,7 +97,11 @@ export function ProfileScreen({ navigation }: Props) {
             universities={universities}
             pickerStyle={pickerStyle}
             Row={FieldRow}
-            known={{ university: stored?.university, college: stored?.college, year: stored?.year }}
+            known={
+              unreached
+                ? { university: stored?.university, college: stored?.college, year: stored?.year }
+                : undefined
+            }
           />
           <View style={styles.saveArea}>
             {request.loading ? (

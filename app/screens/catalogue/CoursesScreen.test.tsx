@@ -255,6 +255,8 @@ describe('CoursesScreen', () => {
     expect(pagesAsked()).toEqual(['1', '2']);
     expect(view.getByTestId('course-1')).toBeOnTheScreen();
     expect(view.queryByTestId('loading-more')).toBeNull();
+    // The scroll below may ask for page 3: it must get its own courses, not page 2's again.
+    answerPages(25);
     await scrollToEnd(view, 20);
     expect(await view.findByTestId('course-11')).toBeOnTheScreen();
   });
