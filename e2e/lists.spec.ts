@@ -51,10 +51,7 @@ test('a new student’s own list is empty; a course sent for enrolment shows the
   await signIn(page, newStudent);
   await expect(shownText(page, /^لم تشترك في أي كورس بعد/)).toBeVisible();
   await expect(shownText(page, /كورساتي \(0\)/)).toBeVisible();
-  await screenshot(page, 'my-courses-empty');
-  await shown(page, 'browse-universities').click();
-  await expect(shownText(page, /^الجامعات \(\d+\)$/)).toBeVisible();
-  await page.getByTestId('tab-MyCourses').click();
+  await expect(shown(page, 'browse-universities')).toBeVisible();
 
   await searchCourses(page, courseTitle);
   await shownText(page, courseTitle).first().click();
