@@ -145,7 +145,7 @@ test('the name label shows only while the video plays', async ({ page }) => {
   await page.evaluate(() => {
     const seen: boolean[] = [];
     (window as unknown as { labelSeen: boolean[] }).labelSeen = seen;
-    const player = document.querySelector('[data-testid="video-player"]')!;
+    const player = document.querySelector('[data-testid="player-area"]')!;
     const videoElement = player.querySelector('video')!;
     new MutationObserver(() => {
       if (player.querySelector('[data-testid="player-name-label"]'))

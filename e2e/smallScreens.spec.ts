@@ -28,6 +28,19 @@ async function offCentre(text: Locator, frame: Locator): Promise<{ x: number; y:
   };
 }
 
+/** Waits until the element stops moving (the sign-in form slides in). */
+async function settled(target: Locator): Promise<void> {
+  let last: number | undefined;
+  await expect
+    .poll(async () => {
+      const top = (await target.boundingBox())?.y;
+      const still = top !== undefined && top === last;
+      last = top;
+      return still;
+    })
+    .toBe(true);
+}
+
 test.beforeEach(async () => {
   await resetServer();
   await clearFaults();
@@ -43,6 +56,7 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     await page.goto('/');
     await expect(page.getByPlaceholder('البريد الإلكتروني')).toBeVisible({ timeout: 20_000 });
+    await settled(page.getByText('نسيت كلمة المرور'));
     await scaleText(page, 1.3);
     await screenshot(page, name('sign-in'));
     expect.soft(await layoutFaults(page), 'sign-in').toEqual([]);

@@ -51,7 +51,7 @@ export function ChapterAccordionItem({
               {chapter.title}
             </PlainText>
             <PlainText style={[screenStyles.accordion_item_head_text, styles.count]}>
-              {` (${lessons.length})`}
+              {`(${lessons.length})`}
             </PlainText>
           </View>
           <Icon
@@ -91,5 +91,6 @@ const styles = StyleSheet.create({
   rightToLeft: { flexDirection: 'row-reverse' },
   leftToRight: { flexDirection: 'row' },
   title: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
-  count: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  // The blank between title and count: a space at the start of its own box would be dropped.
+  count: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 4 },
 });
