@@ -7,6 +7,7 @@ import { clock } from '@/platform/clock';
 import { device } from '@/platform/device';
 import { keyValue } from '@/platform/keyValue';
 import { log } from '@/platform/log';
+import { network } from '@/platform/network';
 import { secureStore } from '@/platform/secureStore';
 import { socialSignIn } from '@/platform/socialSignIn';
 import { tabs } from '@/platform/tabs';
@@ -27,6 +28,7 @@ export const apiClient = new ApiClient({
   store,
   device,
   log,
+  network,
   timeoutMs: settings.requestTimeoutMs,
 });
 

@@ -52,7 +52,7 @@ async function queueChapter(page: Page, chapter: number): Promise<void> {
   await shown(page, `whole-chapter-download-${chapter}`).click();
   const size = ((3 * SAMPLE_VIDEO_BYTES) / 1024).toFixed(2).replace(/\.?0+$/, '');
   await expect(
-    shownText(page, `سيتم تحميل 3 فيديو (${size} كيلو بايت) من هذا الفصل`),
+    shownText(page, `سيتم تحميل 3 فيديوهات (${size} كيلو بايت) من هذا الفصل`),
   ).toBeVisible();
   await shownText(page, 'تحميل').click();
 }

@@ -1,5 +1,6 @@
 import type { DeviceInfo } from '@/platform/device';
 import type { Log } from '@/platform/log';
+import type { Network } from '@/platform/network';
 import type { Store } from '../store/store';
 import { encodeQuery, type Query } from './query';
 
@@ -13,7 +14,8 @@ export interface Answer {
   body: unknown;
 }
 
-export type TransportKind = 'offline' | 'timeout';
+/** No answer: the device has no connection, the server cannot be reached, or it stayed silent. */
+export type TransportKind = 'offline' | 'unreachable' | 'timeout';
 
 /** A request that failed: with the server's answer, or without one (no connection, no reply). */
 export class RequestFailure extends Error {
@@ -31,6 +33,7 @@ interface Options {
   store: Store;
   device: DeviceInfo;
   log: Log;
+  network: Pick<Network, 'isInternetReachable'>;
   timeoutMs: number;
   fetch?: typeof fetch;
 }
@@ -142,6 +145,12 @@ export class ApiClient {
     };
   }
 
+  /** Why a request got no answer: the device's own connection, or the server beyond it. */
+  private async missingLink(): Promise<TransportKind> {
+    const online = await this.options.network.isInternetReachable().catch(() => false);
+    return online ? 'unreachable' : 'offline';
+  }
+
   private async send(
     method: Method,
     path: string,
@@ -174,7 +183,7 @@ export class ApiClient {
       const response = await fetchImpl(url, init);
       answer = { status: response.status, body: await readBody(response) };
     } catch {
-      throw new RequestFailure(undefined, timedOut ? 'timeout' : 'offline');
+      throw new RequestFailure(undefined, timedOut ? 'timeout' : await this.missingLink());
     } finally {
       clearTimeout(timer);
     }

@@ -272,7 +272,7 @@ describe('the download action', () => {
     ['an error status', () => server.on('GET', mediaRoute, fail(500))],
     ['an answer without an address', () => server.on('GET', mediaRoute, { body: { x: 1 } })],
     ['an HTML page', () => server.on('GET', mediaRoute, { status: 200, text: '<html>' })],
-    ['no connection', () => server.setOffline(true)],
+    ['a media server out of reach', () => server.setDown(true)],
   ])('tells the caller and clears the entry when the lookup meets %s', async (_, arrange) => {
     arrange();
     const { done, onLookupFailed, onNoInternet } = run(lesson(6));

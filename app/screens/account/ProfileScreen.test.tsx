@@ -36,9 +36,9 @@ function serveCatalogue() {
   server.on('GET', 'years/', ok({ data: [{ id: 5, name: 'الفرقة الأولى' }] }));
 }
 
-async function showProfile() {
+async function showProfile(user: User = student) {
   store.dispatch({ type: 'token', token: 'token-1' });
-  store.dispatch({ type: 'user', user: student });
+  store.dispatch({ type: 'user', user });
   const view = await renderScreen('Profile', ProfileScreen, { below: ['Settings'] });
   await act(async () => undefined);
   return view;
@@ -63,6 +63,15 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-college-field')).toHaveTextContent('كلية');
     expect(screen.getByTestId('profile-year-field')).toHaveTextContent('الفرقة الأولى');
     expect(screen.getByTestId('profile-email').props.defaultValue).toBe('sara@example.com');
+  });
+
+  it('offline shows the stored choices, which the lists could not bring', async () => {
+    server.setOffline(true);
+    await showProfile({ ...student, year: { id: 5, name: 'الفرقة الأولى' } });
+    expect(screen.getByTestId('profile-university-field')).toHaveTextContent('جامعة القاهرة');
+    expect(screen.getByTestId('profile-college-field')).toHaveTextContent('كلية الطب');
+    expect(screen.getByTestId('profile-year-field')).toHaveTextContent('الفرقة الأولى');
+    expect(await pickerLabels('profile-college')).toEqual(['إختر الكلية', 'كلية الطب']);
   });
 
   it('after another university empties the colleges and years and sends them as cleared', async () => {

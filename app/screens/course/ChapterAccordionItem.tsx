@@ -29,26 +29,33 @@ export function ChapterAccordionItem({
   current_video,
 }: Props) {
   const lessons = chapter.videos ?? [];
+  const align = getDirection(chapter.title);
   return (
     <View style={screenStyles.accordion_item}>
       <View style={screenStyles.accordion_item_head}>
         <Pressable
           testID={`chapter-${chapter.id}`}
           accessibilityRole="button"
+          accessibilityLabel={`${chapter.title} (${lessons.length})`}
           aria-expanded={is_active}
           onPress={onPress}
           style={styles.toggle}
         >
           <View style={styles.texts}>
-            <PlainText
-              numberOfLines={1}
-              style={[
-                screenStyles.accordion_item_head_text,
-                { textAlign: getDirection(chapter.title) },
-              ]}
+            {/* The title gives way on a narrow screen; the count after it always shows. */}
+            <View
+              style={[styles.heading, align === 'right' ? styles.rightToLeft : styles.leftToRight]}
             >
-              {`${chapter.title} (${lessons.length})`}
-            </PlainText>
+              <PlainText
+                numberOfLines={1}
+                style={[screenStyles.accordion_item_head_text, styles.title, { textAlign: align }]}
+              >
+                {chapter.title}
+              </PlainText>
+              <PlainText style={[screenStyles.accordion_item_head_text, styles.count]}>
+                {`(${lessons.length})`}
+              </PlainText>
+            </View>
             <ChapterProgressText chapter={chapter} />
           </View>
           <Icon
@@ -85,4 +92,10 @@ export function ChapterAccordionItem({
 const styles = StyleSheet.create({
   toggle: { flex: 1, alignSelf: 'stretch', flexDirection: 'row-reverse', alignItems: 'center' },
   texts: { flex: 1 },
+  heading: { alignItems: 'center' },
+  rightToLeft: { flexDirection: 'row-reverse' },
+  leftToRight: { flexDirection: 'row' },
+  title: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
+  // The blank between title and count: a space at the start of its own box would be dropped.
+  count: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 4 },
 });

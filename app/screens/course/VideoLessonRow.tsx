@@ -126,7 +126,7 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
               style={styles.action}
               onPress={cancelWait}
             >
-              <PlainText numberOfLines={2} style={styles.waiting}>
+              <PlainText numberOfLines={2} style={[styles.waiting, { color: textColor }]}>
                 {waitingText(wait)}
               </PlainText>
             </IconButton>
@@ -141,7 +141,7 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
               style={styles.action}
               onPress={download}
             >
-              <Icon name="arrow-down-circle" size={26} color="#808091" />
+              <Icon name="arrow-down-circle" size={26} color={is_active ? '#ffffff' : '#808091'} />
             </IconButton>
           ) : null}
         </View>
@@ -174,5 +174,5 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
   control: { width: 48, alignItems: 'center', justifyContent: 'center' },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  waiting: { color: '#707070', fontSize: 11, textAlign: 'center' },
+  waiting: { fontSize: 12, textAlign: 'center' },
 });

@@ -33,7 +33,7 @@ describe('the course’s link', () => {
 
   it.each(hostileAddresses)('offers no button for %j', async (address) => {
     const view = await showCourse(address);
-    expect(view.getByText('الفصل (0)')).toBeTruthy();
+    expect(view.getByLabelText('الفصل (0)')).toBeTruthy();
     expect(view.queryByTestId('course-link')).toBeNull();
   });
 });

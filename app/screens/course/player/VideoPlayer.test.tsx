@@ -150,6 +150,33 @@ describe('VideoPlayer', () => {
     expect(screen.getByTestId('player-play')).toBeTruthy();
   });
 
+  it.each(['player-slider', 'player-position', 'player-duration'])(
+    'a press on %s never hides the controls',
+    async (testID) => {
+      await showLoaded();
+      await fireEvent.press(screen.getByTestId('player-play'));
+      await fireEvent.press(screen.getByTestId(testID));
+      expect(controlsShown()).toBe(true);
+    },
+  );
+
+  it('a drag end restarts the 5 s timer, and the drag leaves the controls shown', async () => {
+    await showLoaded();
+    await fireEvent.press(screen.getByTestId('player-play'));
+    const slider = screen.getByTestId('player-slider');
+    await wait(4000);
+    await fireEvent(slider, 'slidingStart', 0.2);
+    await fireEvent.press(slider);
+    await wait(3000);
+    await fireEvent(slider, 'slidingComplete', 0.4);
+    await fireEvent.press(slider);
+    expect(controlsShown()).toBe(true);
+    await wait(4999);
+    expect(controlsShown()).toBe(true);
+    await wait(1);
+    expect(controlsShown()).toBe(false);
+  });
+
   it('hides the controls 10 s after a drag begins when nothing else happens', async () => {
     await showLoaded();
     await fireEvent(screen.getByTestId('player-slider'), 'slidingStart', 0);
