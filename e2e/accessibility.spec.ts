@@ -269,6 +269,12 @@ test('a pending course, and downloads waiting their turn in the course and the l
   await expect(shown(page, 'progress-panel')).toBeVisible();
   await expect(shown(page, `waiting-${waiting}`)).toBeVisible();
   await expectAccessible(page, 'lesson-viewer-waiting', { targets: true });
+
+  // The manager lists the downloads under way above the stored courses.
+  await goHome(page);
+  await shown(page, 'header-downloads').click();
+  await expect(shown(page, `running-row-${waiting}`)).toBeVisible();
+  await expectAccessible(page, 'downloads-under-way', { targets: true });
   await clearFaults();
 });
 
