@@ -45,6 +45,8 @@ const rows = [
     'Phone: longest JavaScript slice while a continued 200 MB video is appended',
   ],
   ['bundle-web', 'bundle', 'Web export JavaScript (gzip)'],
+  ['start-fetched', 'browser', 'JavaScript fetched before the sign-in screen (gzip)'],
+  ['sw-first-visit', 'browser', "First visit's download with the service worker"],
   ['bundle-android', 'bundle', 'Android Hermes bundle'],
 ];
 

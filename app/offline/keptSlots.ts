@@ -1,8 +1,6 @@
+import { answerReaders } from '../api/answerReading';
 import type { Chapter, Course, Id, Lesson, Page } from '../api/records';
 import type { KeptSlot, Owner } from './keptAnswers';
-
-// The readers hold zod and the answer schemas, kept out of the start bundle: they load on demand.
-const readers = () => import('../api/answerReaders');
 
 /** A course screen's answer, with the course record it was opened with. */
 export interface KeptCourse {
@@ -19,9 +17,10 @@ export interface KeptTitle {
 
 export type TitleLevel = Owner['key'];
 
-export const readKeptCourse = async (value: unknown) => (await readers()).readKeptCourse(value);
-const readTitle = async (value: unknown) => (await readers()).readTitle(value);
-const readCoursePage = async (value: unknown) => (await readers()).readCoursePage(value);
+export const readKeptCourse = async (value: unknown) =>
+  (await answerReaders()).readKeptCourse(value);
+const readTitle = async (value: unknown) => (await answerReaders()).readTitle(value);
+const readCoursePage = async (value: unknown) => (await answerReaders()).readCoursePage(value);
 
 export const COURSE_PREFIX = 'course:';
 

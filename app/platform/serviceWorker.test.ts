@@ -31,7 +31,7 @@ class FakeResponse {
 const href = (key: string | { url: string }) =>
   new URL(typeof key === 'string' ? key : key.url, ORIGIN).href;
 
-function worker() {
+function worker({ wifi = false } = {}) {
   const kept = new Map<string, FakeResponse>();
   const cache = {
     match: async (key: string | { url: string }) => kept.get(href(key))?.clone(),
@@ -57,6 +57,8 @@ function worker() {
         listeners[type] = listener;
       },
       skipWaiting: async () => undefined,
+      clients: { claim: async () => undefined },
+      navigator: { connection: { type: wifi ? 'wifi' : 'cellular' } },
     },
     caches: { open: async () => cache, match: cache.match },
     fetch,
@@ -117,37 +119,66 @@ const bundlesOf = (version: string) => [
 ];
 
 describe('the service worker across deploys', () => {
-  it('keeps the page and every bundle it names at install', async () => {
+  const entryOf = (version: string) => `/_expo/static/js/web/entry-${version}.js`;
+  const chunkOf = (version: string) => `/_expo/static/js/web/chunk-${version}.js`;
+
+  it('keeps the page and its scripts at install, and a chunk once the page loads it', async () => {
     const sw = worker();
+    sw.deploy(build('v1'));
+    await sw.install();
+    expect(sw.kept()).toEqual(['/', entryOf('v1')]);
+
+    await sw.load(chunkOf('v1'));
+    expect(sw.kept()).toEqual(['/', ...bundlesOf('v1')].sort());
+    sw.setOnline(false);
+    expect(((await sw.load(chunkOf('v1'))) as FakeResponse).status).toBe(200);
+  });
+
+  it('keeps every bundle at install on Wi-Fi', async () => {
+    const sw = worker({ wifi: true });
     sw.deploy(build('v1'));
     await sw.install();
     expect(sw.kept()).toEqual(['/', ...bundlesOf('v1')].sort());
   });
 
-  it('replaces the kept build once every bundle of the new page is stored', async () => {
+  it('replaces the kept build once the scripts of the new page are stored', async () => {
     const sw = worker();
     sw.deploy(build('v1'));
     await sw.install();
+    await sw.load(chunkOf('v1'));
     sw.deploy(build('v2'));
     await sw.open();
-    expect(sw.kept()).toEqual(['/', ...bundlesOf('v2')].sort());
+    expect(sw.kept()).toEqual(['/', entryOf('v2')]);
     sw.setOnline(false);
     expect(await ((await sw.open()) as FakeResponse).text()).toContain('entry-v2.js');
   });
 
-  it.each([
-    ['whose bundles fail to load', build('v2', { bundlesLoad: false })],
-    [
-      'whose chunk fails to load',
-      {
-        ...build('v2'),
-        '/_expo/static/js/web/chunk-v2.js': { status: 500, body: '' },
-      },
-    ],
-  ])('keeps the old page and bundles through a deploy %s', async (_, next) => {
+  it('keeps a loaded chunk that the new build still names', async () => {
     const sw = worker();
     sw.deploy(build('v1'));
     await sw.install();
+    await sw.load(chunkOf('v1'));
+    const page = `<!DOCTYPE html><html><body><script src="${entryOf('v2')}"></script></body></html>`;
+    sw.deploy({
+      '/': { status: 200, body: page, type: 'text/html' },
+      [entryOf('v2')]: { status: 200, body: `load("${chunkOf('v1')}")` },
+    });
+    await sw.open();
+    expect(sw.kept()).toEqual(['/', chunkOf('v1'), entryOf('v2')]);
+  });
+
+  it.each([
+    ['whose bundles fail to load', build('v2', { bundlesLoad: false }), false],
+    [
+      'whose chunk fails to load on Wi-Fi',
+      { ...build('v2'), [chunkOf('v2')]: { status: 500, body: '' } },
+      true,
+    ],
+  ])('keeps the old page and bundles through a deploy %s', async (_, next, wifi) => {
+    const sw = worker({ wifi });
+    sw.deploy(build('v1'));
+    await sw.install();
+    await sw.load(chunkOf('v1'));
     sw.deploy(next);
     await sw.open();
     expect(sw.kept()).toEqual(expect.arrayContaining(['/', ...bundlesOf('v1')]));

@@ -1,3 +1,4 @@
+import { answerReaders } from '../../api/answerReading';
 import type { Id } from '../../api/records';
 import { keepTitles, keptTitles } from '../../offline/keptTitles';
 import { apiClient, TextTables } from '../../services';
@@ -7,7 +8,7 @@ import type { ManagerItem, ManagerLevel } from './managerLevels';
 
 /** The list inside the answer's collection, without the records that fail; none when absent. */
 export async function collectionList(body: unknown): Promise<ManagerItem[]> {
-  const { collectionRecords } = await import('../../api/answerReaders');
+  const { collectionRecords } = await answerReaders();
   return collectionRecords(body);
 }
 
