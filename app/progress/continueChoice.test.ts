@@ -6,7 +6,7 @@ import {
   PLACE_LIMIT,
   type AccountProgress,
 } from './accountProgress';
-import { continueChoice, remainingText } from './continueChoice';
+import { continueChoice, keptChoice, remainingText } from './continueChoice';
 import { withEnd, withPosition } from './lessonProgress';
 
 const course = { id: 3, slug: 'math', title: 'رياضيات' } as Course;
@@ -84,4 +84,18 @@ it.each([
   [0, 'متبقي 00:00'],
 ])('%d ms remaining reads "%s"', (ms, text) => {
   expect(remainingText(ms)).toBe(text);
+});
+
+describe('a new choice that offers the same keeps the previous one, so the card does not redraw', () => {
+  const progress = played(emptyProgress, 1, 2 * MINUTE, 10);
+  const previous = continueChoice(progress);
+  it.each([
+    ['nothing before', null, continueChoice(progress), 'next'],
+    ['nothing now', previous, null, 'next'],
+    ['the same offer worked out anew', previous, continueChoice({ ...progress }), 'previous'],
+    ['the lesson played on', previous, continueChoice(played(progress, 1, 3 * MINUTE, 20)), 'next'],
+    ['another lesson', previous, continueChoice(played(progress, 2, 2 * MINUTE, 20)), 'next'],
+  ] as const)('%s', (_name, before, next, kept) => {
+    expect(keptChoice(before, next)).toBe(kept === 'previous' ? before : next);
+  });
 });

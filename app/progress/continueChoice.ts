@@ -27,6 +27,19 @@ export function continueChoice(progress: AccountProgress): ContinueChoice | null
   return choice;
 }
 
+/** The previous choice when the new one offers the same thing, so its readers need not draw again. */
+export function keptChoice(
+  previous: ContinueChoice | null,
+  next: ContinueChoice | null,
+): ContinueChoice | null {
+  if (previous === null || next === null) return next;
+  const same =
+    previous.place === next.place &&
+    previous.positionMs === next.positionMs &&
+    previous.remainingMs === next.remainingMs;
+  return same ? previous : next;
+}
+
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** "متبقي 12:40", with the hours in front from an hour on ("متبقي 1:02:05"). */

@@ -11,12 +11,15 @@ import {
   type AccountProgress,
   type LessonPlace,
 } from './accountProgress';
+import { continueChoice, keptChoice, type ContinueChoice } from './continueChoice';
 import { withEnd, withPage, withPosition, type LessonEntry } from './lessonProgress';
 import { progressKey, progressText, readProgress } from './savedProgress';
 
 export interface ProgressStore {
   /** The signed-in account's progress; empty while none is signed in or it is being read. */
   current(): AccountProgress;
+  /** The lesson "continue watching" offers, worked out once whenever the progress changes. */
+  continueChoice(): ContinueChoice | null;
   subscribe(listener: () => void): () => void;
   recordPosition(place: LessonPlace, positionMs: number, durationMs: number): void;
   recordEnd(place: LessonPlace): void;
@@ -63,6 +66,7 @@ export function createProgressStore(
   const accountOf = createAccountFollower();
   let account: Id | null = null;
   let progress = emptyProgress;
+  let choice: ContinueChoice | null = null;
   let loading: Promise<void> = Promise.resolve();
   const listeners = new Set<() => void>();
   const writes = createWriteQueue((error) =>
@@ -75,6 +79,12 @@ export function createProgressStore(
     for (const listener of [...listeners]) listener();
   }
 
+  function setProgress(next: AccountProgress): void {
+    progress = next;
+    choice = keptChoice(choice, continueChoice(next));
+    tell();
+  }
+
   function load(id: Id): Promise<void> {
     return keyValue.getItem(progressKey(id)).then(
       (text) => {
@@ -82,8 +92,7 @@ export function createProgressStore(
         const read = readProgress(text);
         if (read.dropped === -1) log('Lesson progress was unreadable; starting without it');
         else if (read.dropped > 0) log(`Dropped ${read.dropped} damaged lesson progress entries`);
-        progress = read.progress;
-        tell();
+        setProgress(read.progress);
       },
       (error: unknown) => log(`Unable to read lesson progress: ${String(error)}`),
     );
@@ -93,9 +102,8 @@ export function createProgressStore(
     const next = accountOf(store.getState());
     if (next === account) return;
     account = next;
-    progress = emptyProgress;
+    setProgress(emptyProgress);
     loading = next === null ? Promise.resolve() : load(next);
-    tell();
   }
   store.subscribe(follow);
   follow();
@@ -118,8 +126,7 @@ export function createProgressStore(
     if (id === null) return;
     void loading.then(() => {
       if (account !== id) return;
-      progress = update(progress);
-      tell();
+      setProgress(update(progress));
       save(id);
     });
   }
@@ -134,6 +141,7 @@ export function createProgressStore(
 
   return {
     current: () => progress,
+    continueChoice: () => choice,
     subscribe(listener) {
       listeners.add(listener);
       return () => {

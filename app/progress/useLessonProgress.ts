@@ -4,11 +4,17 @@ import { clock } from '@/platform/clock';
 import type { Chapter, Course, Id, Lesson } from '../api/records';
 import { lessonProgress } from '../services';
 import { placeOf, type AccountProgress } from './accountProgress';
+import type { ContinueChoice } from './continueChoice';
 import { saveDue, type LessonEntry } from './lessonProgress';
 
 /** A part of the signed-in account's progress; redraws only when that part changes. */
 export function useAccountProgress<T>(select: (progress: AccountProgress) => T): T {
   return useSyncExternalStore(lessonProgress.subscribe, () => select(lessonProgress.current()));
+}
+
+/** The lesson "continue watching" offers; redraws only when that choice changes. */
+export function useContinueChoice(): ContinueChoice | null {
+  return useSyncExternalStore(lessonProgress.subscribe, lessonProgress.continueChoice);
 }
 
 export function useLessonEntry(lessonId: Id): LessonEntry | undefined {

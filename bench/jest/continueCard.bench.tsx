@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { cpus, loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { Profiler } from 'react';
 
@@ -18,10 +19,10 @@ import { ok, server } from '../../app/testing/fakeServer';
 import { memoryKeyValue } from '../../app/testing/platform/keyValue';
 import { renderScreen } from '../../app/testing/renderScreen';
 import { report } from '../support/results';
-import { median, ms } from '../support/timing';
+import { median, ms, quantile, threadCpuMs } from '../support/timing';
 
 const ENTRIES = 5000;
-const RUNS = 40;
+const RUNS = 100;
 const LIMIT = 1.05;
 
 const lesson = (id: number): Lesson => ({ id, type: 'video', title: `الدرس ${id}`, length: 600 });
@@ -63,13 +64,13 @@ function ProfiledCourses() {
 }
 
 /**
- * From the render of "كورساتي" to its first drawn cards (and the continue card): the wall time and
- * React's render time of those commits. As at a start, the account's entry has been read before
+ * From the render of "كورساتي" to its first drawn cards (and the continue card): the JavaScript
+ * thread's time on a core (all of that span is its work), the wall time and React's render time. As at a start, the account's entry has been read before
  * (during the splash); that read is timed apart.
  */
 async function firstDraw(
   saved: string | null,
-): Promise<{ drawn: number; rendered: number; read: number }> {
+): Promise<{ cpu: number; drawn: number; rendered: number; read: number }> {
   store.replace(initialState);
   memoryKeyValue.entries.delete(progressKey(student.id));
   if (saved !== null) memoryKeyValue.entries.set(progressKey(student.id), saved);
@@ -80,6 +81,7 @@ async function firstDraw(
   // At a start the entry is read seconds before the list draws: its garbage is long collected.
   collectGarbage();
   renderMs = 0;
+  const cpuBegin = threadCpuMs?.() ?? 0;
   const begin = performance.now();
   const view = await renderScreen('Courses', ProfiledCourses, {
     params: { me: 1 },
@@ -94,13 +96,15 @@ async function firstDraw(
   };
   while (!drawnYet()) await act(async () => undefined);
   const drawn = performance.now() - begin;
+  const cpu = (threadCpuMs?.() ?? 0) - cpuBegin;
   const rendered = renderMs;
   await view.unmount();
-  return { drawn, rendered, read };
+  return { cpu, drawn, rendered, read };
 }
 
 it('the continue card adds little to the first drawn "كورساتي"', async () => {
   server.on('GET', 'courses/', ok({ data: courseRecords(1, 10), total: 10 }));
+  const loadBefore = loadavg()[0];
   const saved = savedProgress(ENTRIES);
   const single = savedProgress(1);
   await firstDraw(null);
@@ -122,25 +126,37 @@ it('the continue card adds little to the first drawn "كورساتي"', async ()
       without.push(await firstDraw(null));
     }
   }
-  const baseline = median(without.map((run) => run.drawn));
-  const measured = median(withCard.map((run) => run.drawn));
+  // On a busy machine the wall clock also counts other processes holding the core; the thread's
+  // own time is the same span's work, so it is the figure when the kernel keeps it.
+  const figure = (run: Run) => (threadCpuMs ? run.cpu : run.drawn);
+  const clock = threadCpuMs ? 'JavaScript thread time' : 'wall time';
+  const range = (values: number[], show: (value: number) => string) =>
+    `${show(quantile(values, 0.25))}–${show(quantile(values, 0.75))}`;
+  const pairRatios = (pick: (run: Run) => number, others: Run[] = without) =>
+    withCard.map((run, index) => pick(run) / pick(others[index]));
+  const twoDecimals = (value: number) => value.toFixed(2);
+  const loadAfter = loadavg()[0];
+  // Each pair ran back to back, so the median of the pairs' ratios leaves the machine's drift out.
+  const ratios = pairRatios(figure);
+  const ratio = median(ratios);
+  const wallRatios = pairRatios((run) => run.drawn);
+  const baseline = without.map(figure);
+  const added = median(withCard.map((run, index) => figure(run) - figure(without[index])));
   const read = median(withCard.map((run) => run.read));
   const rendered = {
     without: median(without.map((run) => run.rendered)),
     with: median(withCard.map((run) => run.rendered)),
   };
-  // Each pair ran back to back, so the median of the pairs' ratios leaves the machine's drift out.
-  const ratio = median(withCard.map((run, index) => run.drawn / without[index].drawn));
-  const entriesRatio = median(withCard.map((run, index) => run.drawn / withOne[index].drawn));
+  const entriesRatio = median(pairRatios(figure, withOne));
   report({
     id: 'continue-card',
     what: `"كورساتي" first drawn with ${ENTRIES} progress entries saved (${Math.round(saved.length / 1024)} KB) and the continue card`,
-    baseline: `nothing saved, no card: ${ms(baseline)}`,
-    measured: `${ms(measured)} (median of ${RUNS}; ratio: median of the ${RUNS} pairs)`,
+    baseline: `nothing saved, no card: ${ms(median(baseline))} (middle half ${range(baseline, ms)})`,
+    measured: `${ms(median(withCard.map(figure)))}, ${clock}; ratio: median of ${RUNS} alternating pairs, middle half ${range(ratios, twoDecimals)}; the card adds ${ms(added)} a pair`,
     ratio,
     goal: `the card and its entry add < 5 % (ratio < ${LIMIT})`,
     met: ratio < LIMIT,
-    note: `from the screen's render to its first course card and the card (Jest); React's render time of those commits ${ms(rendered.without)} → ${ms(rendered.with)}; against the card with one entry saved: ×${entriesRatio.toFixed(2)}; the entry's read at start, during the splash: ${ms(read)}`,
+    note: `from the screen's render to its first course card and the card (Jest); wall time ${ms(median(without.map((run) => run.drawn)))} → ${ms(median(withCard.map((run) => run.drawn)))}, pairs ×${twoDecimals(median(wallRatios))} (middle half ${range(wallRatios, twoDecimals)}); React's render time of those commits ${ms(rendered.without)} → ${ms(rendered.with)}; against the card with one entry saved: ×${twoDecimals(entriesRatio)}; the entry's read at start, during the splash: ${ms(read)}; load average ${loadBefore.toFixed(1)} → ${loadAfter.toFixed(1)} on ${cpus().length} cores`,
   });
   expect(screen.queryByTestId('continue-card')).toBeNull();
 });

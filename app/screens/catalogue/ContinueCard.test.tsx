@@ -71,3 +71,21 @@ it.each([
   const saved = JSON.parse(memoryKeyValue.entries.get(progressKey(student.id)) ?? '{}');
   expect(saved.dismissedAt).toBeGreaterThan(10);
 });
+
+it('keeps its offer while other progress changes, so it is not drawn again', async () => {
+  leftPartWay();
+  await showMyCourses();
+  const offer = lessonProgress.continueChoice();
+  expect(offer?.place.video.id).toBe(21);
+  const notes: Lesson = { id: 22, type: 'pdf', title: 'ملخص' };
+  await act(async () => {
+    lessonProgress.recordPage(
+      placeOf(course, { ...chapter, videos: [lesson, notes] }, notes),
+      1,
+      3,
+    );
+    await lessonProgress.settled();
+  });
+  expect(lessonProgress.current().lessons['22']).toBeDefined();
+  expect(lessonProgress.continueChoice()).toBe(offer);
+});

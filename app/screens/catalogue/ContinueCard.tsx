@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackParamList } from '../../navigation/routes';
-import { continueChoice, remainingText } from '../../progress/continueChoice';
-import { useAccountProgress } from '../../progress/useLessonProgress';
+import { remainingText } from '../../progress/continueChoice';
+import { useContinueChoice } from '../../progress/useLessonProgress';
 import { lessonProgress } from '../../services';
 import { Theme } from '../../theme';
 import { IconButton } from '../../ui/components/IconButton';
@@ -14,17 +14,18 @@ import { PlainText } from '../../ui/kit/PlainText';
 export const CONTINUE_TITLE = 'أكمل المشاهدة';
 const CLOSE_LABEL = 'إخفاء أكمل المشاهدة';
 
+const dismiss = () => lessonProgress.dismissContinue();
+
 /**
  * Above the student's courses: the lesson left part way, opened where it stopped with one tap.
- * Memoised: the list's own changes (loading, pages) never draw it again.
+ * It sits in the list's first frame, so it is one row of one text; memoised and subscribed to the
+ * choice alone, so neither the list's changes nor other progress draw it again.
  */
 export const ContinueCard = memo(function ContinueCard() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
-  const progress = useAccountProgress((current) => current);
-  const choice = useMemo(() => continueChoice(progress), [progress]);
+  const choice = useContinueChoice();
   if (!choice) return null;
   const { course, chapter, video } = choice.place;
-  const dismiss = () => lessonProgress.dismissContinue();
   return (
     <View style={styles.card}>
       <Pressable
@@ -35,14 +36,13 @@ export const ContinueCard = memo(function ContinueCard() {
         onLongPress={dismiss}
         style={styles.open}
       >
-        {/* Two texts with inner spans: the card sits in the list's first frame, so it stays light. */}
-        <PlainText numberOfLines={2} style={styles.heading}>
+        <PlainText numberOfLines={4} style={styles.heading}>
           {CONTINUE_TITLE}
           <Text style={styles.lesson}>{`\n${video.title}`}</Text>
-        </PlainText>
-        <PlainText numberOfLines={2} style={styles.place}>
-          {`${course.title} - ${chapter.title}\n`}
-          <Text testID="continue-remaining">{remainingText(choice.remainingMs)}</Text>
+          <Text style={styles.place}>
+            {`\n${course.title} - ${chapter.title}\n`}
+            <Text testID="continue-remaining">{remainingText(choice.remainingMs)}</Text>
+          </Text>
         </PlainText>
       </Pressable>
       <IconButton
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   open: { flex: 1, padding: 10 },
   heading: { color: Theme.dark_blue, fontSize: 15, fontWeight: 'bold', textAlign: 'right' },
   lesson: { color: '#333333', fontWeight: 'normal' },
-  place: { color: Theme.text_grey, fontSize: 13, marginTop: 2, textAlign: 'right' },
+  place: { color: Theme.text_grey, fontSize: 13, fontWeight: 'normal' },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   bar: {
     position: 'absolute',
