@@ -1,13 +1,39 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Release builds talk to real servers, and only over https.
-const release = process.env.APP_RELEASE === '1';
+type Env = Record<string, string | undefined>;
 
+const isOn = (value: string | undefined) =>
+  value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+
+/**
+ * A build for students, however it was asked for: `expo export` and EAS Build bundle in
+ * production mode (NODE_ENV), EAS names itself (EAS_BUILD) unless the profile is the development
+ * client, and APP_RELEASE in any spelling of "on". The app itself tells by `__DEV__` at run time.
+ */
+export function isReleaseBuild(env: Env): boolean {
+  if (isOn(env.APP_RELEASE)) return true;
+  if (isOn(env.EAS_BUILD) && env.EAS_BUILD_PROFILE !== 'development') return true;
+  return env.NODE_ENV === 'production';
+}
+
+const release = isReleaseBuild(process.env);
+
+/** A server on this machine itself: plain http to it never crosses a network (test builds). */
+function isLoopbackAddress(value: string | undefined): boolean {
+  try {
+    const host = new URL(value ?? '').hostname.toLowerCase();
+    return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+  } catch {
+    return false;
+  }
+}
+
+// Release builds talk to real servers, and only over https; a server on this machine (a test build) may use http.
 function checkAddress(name: string, { required }: { required: boolean }): void {
   const value = process.env[name];
-  if (release && (required || value) && !value?.startsWith('https://')) {
-    throw new Error(`${name} must be an https address in a release build (got "${value ?? ''}")`);
-  }
+  if (!release || (!required && !value)) return;
+  if (value?.startsWith('https://') || (required && isLoopbackAddress(value))) return;
+  throw new Error(`${name} must be an https address in a release build (got "${value ?? ''}")`);
 }
 
 checkAddress('EXPO_PUBLIC_API_URL', { required: true });
@@ -44,6 +70,10 @@ const config: ExpoConfig = {
   android: {
     package: 'com.example.studyapp',
     allowBackup: false,
+    // Push tokens on Android come through Firebase, whose project file the deployment supplies.
+    ...(process.env.GOOGLE_SERVICES_FILE
+      ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE }
+      : {}),
     // Exactly what the app uses (DESIGN.md says why); the rest, asked for by libraries, is removed.
     permissions: [
       'android.permission.INTERNET',
@@ -64,8 +94,7 @@ const config: ExpoConfig = {
     ],
   },
   web: { bundler: 'metro', output: 'single', name: 'كورساتي', lang: 'ar' },
-  // The app reads `release` to keep its diagnostic log silent in a release build.
-  extra: { supportsRTL: false, release },
+  extra: { supportsRTL: false },
   plugins: [
     // The app lays itself out right to left; the system must mirror nothing on any phone language.
     ['expo-localization', { supportsRTL: false, forcesRTL: false }],

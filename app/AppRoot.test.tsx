@@ -47,6 +47,10 @@ describe('AppRoot', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(memoryFonts.loaded).toEqual(['sans']);
     expect(getDefaultTextStyle()).toEqual({ fontFamily: 'sans', textAlign: 'right' });
+    expect(server.requests().map((request) => request.path)).toEqual(['universities/']);
+    // The answer is read once the splash is gone, so the schemas do not load during it.
+    expect(store.getState().app.universities).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(SPLASH_MS));
     expect(store.getState().app.universities).toEqual(universities);
   });
 

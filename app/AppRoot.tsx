@@ -5,6 +5,7 @@ import { screenOrientation } from '@/platform/screenOrientation';
 import { SafeAreaProvider } from '@/platform/safeArea';
 import { StatusBar } from '@/platform/statusBar';
 import { resumeInterruptedDownloads } from './downloads/resumeInterrupted';
+import { stopDownloadsOnSignOut } from './downloads/stopAllDownloads';
 import { AppNavigator } from './navigation/AppNavigator';
 import { persistor, store } from './services';
 import { SplashScreen } from './SplashScreen';
@@ -31,10 +32,12 @@ export function AppRoot() {
 
   useEffect(() => {
     let active = true;
+    let stopWatching = () => undefined as void;
     void screenOrientation.lockPortrait();
     persistor.restore().then(() => {
       if (!active) return;
       resetDownloadMaps();
+      stopWatching = stopDownloadsOnSignOut();
       void resumeInterruptedDownloads();
       setRestored(true);
       device
@@ -44,6 +47,7 @@ export function AppRoot() {
     });
     return () => {
       active = false;
+      stopWatching();
     };
   }, []);
 

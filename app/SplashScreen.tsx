@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { fonts } from '@/platform/fonts';
+import { holdAnswerReading } from './api/answerReading';
 import type { Page, University } from './api/records';
 import { ApiModels, store } from './services';
 import { setDefaultTextStyle } from './textDefaults';
@@ -31,10 +32,15 @@ export function SplashScreen({ task, onFinish }: Props) {
   const first = useRef({ task, onFinish });
 
   useEffect(() => {
+    // Nothing reads the list during the splash: it is read, and the schemas fetched, once it is gone.
+    const releaseReading = holdAnswerReading();
     const timer = setTimeout(() => first.current.onFinish(), SPLASH_MS);
     // A failed step ends the preparation silently: the restored list stays.
     prepare(first.current.task).catch(() => undefined);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      releaseReading();
+    };
   }, []);
 
   return <SplashView />;

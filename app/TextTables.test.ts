@@ -1,10 +1,10 @@
 import { configureTextTables } from './TextTables';
 
 describe('TextTables', () => {
-  it('holds 34 Arabic keys and 33 English ones, search_in_app only in Arabic', () => {
+  it('holds 42 Arabic keys and 41 English ones, search_in_app only in Arabic', () => {
     const { tables } = configureTextTables();
-    expect(Object.keys(tables.ar)).toHaveLength(34);
-    expect(Object.keys(tables.en)).toHaveLength(33);
+    expect(Object.keys(tables.ar)).toHaveLength(42);
+    expect(Object.keys(tables.en)).toHaveLength(41);
     expect(tables.en.search_in_app).toBeUndefined();
   });
 
@@ -13,6 +13,11 @@ describe('TextTables', () => {
     ['guest', ''],
     ['search_in_app', 'البحث في التطبيق'],
     ['register', 'مستخدم جديد'],
+    ['deleted_course', 'كورس محذوف'],
+    ['deleted_chapter', 'فصل محذوف'],
+    ['deleted_video', 'فيديو محذوف'],
+    ['deleted_file', 'ملف محذوف'],
+    ['unnamed_university', 'جامعة بدون اسم'],
   ])('looks up %s in Arabic', (key, text) => {
     expect(configureTextTables().lookup(key)).toBe(text);
   });

@@ -35,6 +35,14 @@ const en: Table = {
   login_with_facebook: 'Login with Facebook',
   login_with_google: 'Login with Google',
   or_login_with_email: 'Or login with your email address',
+  deleted_course: 'Deleted course',
+  deleted_chapter: 'Deleted chapter',
+  deleted_video: 'Deleted video',
+  deleted_file: 'Deleted file',
+  unnamed_university: 'Unnamed university',
+  unnamed_college: 'Unnamed college',
+  unnamed_material: 'Unnamed subject',
+  unnamed_year: 'Unnamed year',
 };
 
 const ar: Table = {
@@ -72,6 +80,16 @@ const ar: Table = {
   login_with_google: 'جوجل',
   or_login_with_email: 'أو',
   search_in_app: 'البحث في التطبيق',
+  // Titles of stored records that the server no longer names.
+  deleted_course: 'كورس محذوف',
+  deleted_chapter: 'فصل محذوف',
+  deleted_video: 'فيديو محذوف',
+  deleted_file: 'ملف محذوف',
+  // Names of catalogue records that the server sends empty.
+  unnamed_university: 'جامعة بدون اسم',
+  unnamed_college: 'كلية بدون اسم',
+  unnamed_material: 'مادة بدون اسم',
+  unnamed_year: 'سنة بدون اسم',
 };
 
 export class TextService {

@@ -1,4 +1,5 @@
 import { hostileAddresses } from './testing/addresses';
+import { settings } from './config';
 import { isWebAddress } from './webAddress';
 
 describe('isWebAddress', () => {
@@ -23,7 +24,10 @@ describe('isWebAddress', () => {
       ['HTTPS://media.example.edu/files/1.mp4?expires=1&signature=x', true],
       ['http://media.example.edu/files/1.mp4', false],
       ['HTTP://T.ME/COURSE-3', false],
-      ['http://127.0.0.1:4401/files/notes.pdf', false],
+      // The app's own media server: in a release build only ever http on the same machine.
+      [`${settings.mediaUrl}/files/notes.pdf`, true],
+      ['http://127.0.0.1:9/files/notes.pdf', false],
+      [`${settings.mediaUrl}.example.com/files/notes.pdf`, false],
     ])('%p → %p', (value, expected) => {
       expect(isWebAddress(value, true)).toBe(expected);
     });

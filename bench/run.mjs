@@ -13,7 +13,12 @@ const logs = path.join(bench, '.build', 'logs');
 const resultsFile = path.join(bench, '.build', 'results.jsonl');
 
 const groups = {
-  jest: ['npx', ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--ci']],
+  // --expose-gc: a row may collect garbage left by its set-up before it starts the clock.
+  jest: [
+    'npx',
+    ['jest', '-c', 'bench/jest.config.js', '--runInBand', '--ci'],
+    { NODE_OPTIONS: '--expose-gc' },
+  ],
   browser: ['npx', ['playwright', 'test', '-c', 'bench/playwright.config.ts']],
   bundle: ['npx', ['tsx', 'bench/bundle/sizes.ts']],
 };
@@ -46,16 +51,24 @@ const rows = [
   ['startup-restore', 'jest', 'Start-up with a large saved record (Jest)'],
   ['startup-restore-browser', 'browser', 'Start-up with a large saved record (browser)'],
   ['course-list', 'jest', 'Course list scrolled to the end'],
+  ['continue-card', 'jest', 'Continue card on "كورساتي", 5 000 progress entries'],
   ['list-frames', 'browser', 'Course list frame gaps, 500 cards, CPU slowed 4×'],
-  ['pdf-heap', 'browser', 'PDF view memory, 200 pages against 3'],
+  ['pdf-heap', 'browser', 'PDF view memory, scanned 200-page handout against 3 pages'],
   ['download-queue-total', 'browser', 'Chapter download through the queue: total time'],
   ['download-queue-first', 'browser', 'Chapter download through the queue: first video playable'],
+  [
+    'phone-append',
+    'jest',
+    'Phone: longest JavaScript slice while a continued 200 MB video is appended',
+  ],
   ['bundle-web', 'bundle', 'Web export JavaScript (gzip)'],
+  ['start-fetched', 'browser', 'JavaScript fetched before the sign-in screen (gzip)'],
+  ['sw-first-visit', 'browser', "First visit's download with the service worker"],
   ['bundle-android', 'bundle', 'Android Hermes bundle'],
 ];
 
 function runGroup(name) {
-  const [command, args] = groups[name];
+  const [command, args, extraEnv = {}] = groups[name];
   const logFile = path.join(logs, `${name}.log`);
   const loaded = underLoad.has(name);
   process.stdout.write(`bench: ${name}${loaded ? ` (${busyLoops} busy loops)` : ''} … `);
@@ -63,7 +76,7 @@ function runGroup(name) {
   const started = Date.now();
   const result = spawnSync(command, args, {
     cwd: repo,
-    env: { ...process.env, BENCH_RESULTS: resultsFile },
+    env: { ...process.env, ...extraEnv, BENCH_RESULTS: resultsFile },
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
   });

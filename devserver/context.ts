@@ -35,8 +35,16 @@ export function recordScope(context: ServerContext, userId?: number): RecordScop
     db: context.db,
     mediaBase: mediaBase(context),
     mediaFiles: context.mediaFiles,
-    paidFileUrl: (file) =>
-      fileAddress(mediaBase(context), file, mediaLinkKey(context.options), context.now()),
+    paidFileUrl: (file) => {
+      if (userId === undefined) throw new Error('A paid file is signed for a signed-in student');
+      return fileAddress(
+        mediaBase(context),
+        file,
+        mediaLinkKey(context.options),
+        context.now(),
+        userId,
+      );
+    },
     userId,
   };
 }

@@ -11,7 +11,7 @@ const usage = `Options (or environment settings):
   --media-public-url URL  DEVSERVER_MEDIA_PUBLIC_URL  media address given to the app
   --admin-key KEY         DEVSERVER_ADMIN_KEY     key of the admin page (random when unset)
   --media-secret KEY      DEVSERVER_MEDIA_SECRET  key that signs media addresses (random when unset)
-  --media-link-minutes N  DEVSERVER_MEDIA_LINK_MINUTES  lifetime of a signed media address (360)
+  --media-link-minutes N  DEVSERVER_MEDIA_LINK_MINUTES  lifetime of a signed media address (60)
   --token-days N          DEVSERVER_TOKEN_DAYS    lifetime of a sign-in token (30)
   --guess-limit N         DEVSERVER_GUESS_LIMIT   wrong passwords / reset codes / admin keys per address
                                                   (and wrong passwords per account) in a window (20)

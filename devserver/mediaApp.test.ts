@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { startsLikeVideo } from '../app/downloads/videoSignature';
 import type { CourseDetailRecord } from './records/recordTypes';
 import { signedInServer, type TestServer } from './testing/testServer';
 
@@ -21,6 +22,12 @@ beforeAll(async () => {
 const media = (mediaPath: string, headers: Record<string, string> = {}) =>
   fetch(`${server.mediaUrl}${mediaPath}`, { headers });
 
+/** A lookup as the app sends it: the student's token and device. */
+const lookup = (lookupPath: string, base = server.mediaUrl) =>
+  server.call<{ download: string; download_size: number }>('GET', `${base}${lookupPath}`, {
+    token,
+  });
+
 /** A media file through the signed address a lookup would give. */
 const mediaFile = (name: string, headers: Record<string, string> = {}) =>
   fetch(server.fileUrl(name), { headers });
@@ -28,13 +35,14 @@ const mediaFile = (name: string, headers: Record<string, string> = {}) =>
 const literally = (text: string) => text.replace(/[.?]/g, '\\$&');
 const signedAddressOf = (name: string) =>
   expect.stringMatching(
-    new RegExp(`^${literally(`${server.mediaUrl}/files/${name}?`)}expires=\\d+&signature=[\\w-]+$`),
+    new RegExp(
+      `^${literally(`${server.mediaUrl}/files/${name}?`)}student=\\d+&expires=\\d+&signature=[\\w-]+$`,
+    ),
   );
 
 describe('video lookup', () => {
   it('answers a bare {download, download_size} pointing at a real file of that size', async () => {
-    const answer = await media(`/api/v1/videos/${video.provider_id}?provider=${video.provider}`);
-    const body = (await answer.json()) as { download: string; download_size: number };
+    const { body } = await lookup(`/api/v1/videos/${video.provider_id}?provider=${video.provider}`);
     expect(body).toEqual({
       download: signedAddressOf('sample.mp4'),
       download_size: sample.length,
@@ -43,27 +51,34 @@ describe('video lookup', () => {
     expect(Buffer.from(await file.arrayBuffer()).equals(sample)).toBe(true);
   });
 
+  it('announces the revised size of a file the "changed" switch replaced', async () => {
+    const address = `/api/v1/videos/${video.provider_id}?provider=${video.provider}`;
+    expect((await lookup(address)).body.download_size).toBe(sample.length);
+    expect((await lookup(`${address}&__fault=changed`)).body.download_size).toBe(
+      sample.length + 1000,
+    );
+  });
+
   it('builds the download address from its own public address, not the host the lookup came to', async () => {
     const viaLocalhost = server.mediaUrl.replace('127.0.0.1', 'localhost');
-    const answer = await fetch(
-      `${viaLocalhost}/api/v1/videos/${video.provider_id}?provider=${video.provider}`,
+    const answer = await lookup(
+      `/api/v1/videos/${video.provider_id}?provider=${video.provider}`,
+      viaLocalhost,
     );
-    expect(((await answer.json()) as { download: string }).download).toEqual(
-      signedAddressOf('sample.mp4'),
-    );
+    expect(answer.body.download).toEqual(signedAddressOf('sample.mp4'));
   });
 
   it.each([
     ['an unknown id', '/api/v1/videos/1?provider=vimeo'],
     ['the wrong provider', () => `/api/v1/videos/${video.provider_id}?provider=other`],
-  ])('answers 404 for %s', async (_case, lookup) => {
-    const answer = await media(typeof lookup === 'string' ? lookup : lookup());
+  ])('answers 404 for %s', async (_case, lookupPath) => {
+    const answer = await lookup(typeof lookupPath === 'string' ? lookupPath : lookupPath());
     expect(answer.status).toBe(404);
   });
 
   it('offers the large benchmark file under its own id', async () => {
-    const answer = await media('/api/v1/videos/big-200mb?provider=bench');
-    expect(await answer.json()).toEqual({
+    const answer = await lookup('/api/v1/videos/big-200mb?provider=bench');
+    expect(answer.body).toEqual({
       download: signedAddressOf('big-200mb.mp4'),
       download_size: 200 * 1024 * 1024,
     });
@@ -108,6 +123,10 @@ describe('files', () => {
     expect(Buffer.from(await part.arrayBuffer()).equals(whole.subarray(1048570, 1048601))).toBe(
       true,
     );
+    // It opens as an MP4 does, from the whole file or from a range inside its first bytes.
+    expect(startsLikeVideo(whole)).toBe(true);
+    const inside = await mediaFile('big-200mb.mp4', { Range: 'bytes=4-11' });
+    expect(Buffer.from(await inside.arrayBuffer()).toString('latin1')).toBe('ftypisom');
   });
 
   it('serves the PDF and the pictures with their types', async () => {

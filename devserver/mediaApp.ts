@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { installStudentSlot } from './auth/studentGuard';
 import type { ServerContext } from './context';
 import { installFaults } from './faults/faultHooks';
 import { installCors } from './http/cors';
@@ -8,7 +9,7 @@ import { installRequestLog } from './http/requestLog';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { mediaRoutes } from './media/mediaRoutes';
 
-/** The media server: the video lookup and the files themselves, with byte ranges. */
+/** The media server: the students' video lookup and the files themselves, with byte ranges. */
 export function buildMediaApp(context: ServerContext): FastifyInstance {
   const app = Fastify({
     logger: false,
@@ -16,8 +17,17 @@ export function buildMediaApp(context: ServerContext): FastifyInstance {
     routerOptions: { ignoreTrailingSlash: true },
   });
   installCors(app, {
-    allowHeaders: ['Range', 'Content-Type', 'Authorization'],
-    exposeHeaders: ['Content-Length', 'Content-Range', 'Accept-Ranges', 'Content-Type'],
+    // The lookup carries the student's token and device, as the REST requests do.
+    allowHeaders: ['Range', 'If-Range', 'Content-Type', 'Authorization', 'DEVICEID'],
+    exposeHeaders: [
+      'Content-Length',
+      'Content-Range',
+      'Accept-Ranges',
+      'Content-Type',
+      'Content-Encoding',
+      'ETag',
+      'Last-Modified',
+    ],
   });
   installSecurityHeaders(app);
   installFaults(app, {
@@ -27,8 +37,10 @@ export function buildMediaApp(context: ServerContext): FastifyInstance {
     isFileTransfer: (path) => path.startsWith('/files/'),
     isExempt: () => false,
   });
+  installStudentSlot(app);
   installErrorHandling(app, context.log);
-  if (context.options.logRequests) installRequestLog(app, 'media', context.log);
+  // The log names routes, not addresses: a video's provider id would let a reader look it up.
+  if (context.options.logRequests) installRequestLog(app, 'media', context.log, 'route');
   app.register(mediaRoutes(context));
   return app;
 }

@@ -10,7 +10,7 @@ import { appRequestHeaders, installCors } from './http/cors';
 import { installErrorHandling } from './http/errorHandling';
 import { installRequestLog } from './http/requestLog';
 import { installSecurityHeaders } from './http/securityHeaders';
-import { installThrottles } from './http/throttles';
+import { attemptLimit, installThrottles } from './http/throttles';
 import { authRoutes } from './routes/authRoutes';
 import { catalogueRoutes } from './routes/catalogueRoutes';
 import { courseRoutes } from './routes/courseRoutes';
@@ -45,7 +45,14 @@ export function buildRestApp(context: ServerContext): FastifyInstance {
   for (const routes of [authRoutes, catalogueRoutes, courseRoutes, downloadListRoutes]) {
     app.register(routes(context), { prefix: apiPrefix });
   }
-  const access = new AdminAccess(context.options.adminKey);
+  // Wrong admin keys are guesses like wrong passwords, on the page and at the test controls alike.
+  const wrongKeys = attemptLimit(
+    context.throttles,
+    'admin-key',
+    context.options.guessLimit,
+    context.options.guessWindowMs,
+  );
+  const access = new AdminAccess(context.options.adminKey, wrongKeys);
   app.register(adminRoutes(context, access));
   if (context.options.faults) app.register(controlRoutes(context, access));
   return app;

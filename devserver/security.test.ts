@@ -77,6 +77,7 @@ signedInServer((session) => ({ server, token } = session), { reseedEach: true })
 
 describe('tokens', () => {
   const protectedRoutes = [
+    'POST /auth/logout',
     'GET /auth/user',
     'GET /auth/devices/remove',
     'PUT /auth/profile',
@@ -351,8 +352,8 @@ describe('guessing passwords', () => {
 describe('reset codes', () => {
   const askCode = (email: string = student.email, from?: string) =>
     server.api('POST', 'auth/forget', { body: { email }, from });
-  const reset = (code: string, from?: string, password = 'brand-new-1') =>
-    server.api('POST', 'auth/reset', { body: { code, password }, from });
+  const reset = (code: string, from?: string, email: string = student.email) =>
+    server.api('POST', 'auth/reset', { body: { email, code, password: 'brand-new-1' }, from });
   /** A six-digit code that is not the live one. */
   const wrongCode = (live: string, n = 1) =>
     String((Number(live) + n) % 1_000_000).padStart(6, '0');
@@ -363,8 +364,9 @@ describe('reset codes', () => {
     const answers = await statuses(20, () => reset(wrongCode(live), '127.0.0.6'));
     expect(answers).toEqual(Array(20).fill(422));
     await askCode(newStudent.email);
-    expectRefusedForAWhile(await reset(server.latestResetCode(newStudent.email), '127.0.0.6'));
-    expect((await reset(server.latestResetCode(newStudent.email), '127.0.0.7')).status).toBe(200);
+    const theirs = server.latestResetCode(newStudent.email);
+    expectRefusedForAWhile(await reset(theirs, '127.0.0.6', newStudent.email));
+    expect((await reset(theirs, '127.0.0.7', newStudent.email)).status).toBe(200);
   });
 
   it('kills a code after 5 wrong tries, whoever sends them', async () => {
@@ -382,6 +384,26 @@ describe('reset codes', () => {
     expect((await server.api('POST', 'auth/login', { body: signInBody(student) })).status).toBe(
       200,
     );
+  });
+
+  it('counts wrong codes against the named account only: a stranger cannot void the others', async () => {
+    await askCode(student.email);
+    await askCode(newStudent.email);
+    const theirs = server.latestResetCode(newStudent.email);
+    for (let n = 1; n <= 5; n += 1) {
+      expect((await reset(wrongCode(theirs, n), `127.0.6.${n}`, newStudent.email)).status).toBe(
+        422,
+      );
+    }
+    expect((await reset(server.latestResetCode(student.email))).status).toBe(200);
+    expect((await reset(theirs, undefined, newStudent.email)).status).toBe(422);
+  });
+
+  it('refuses a right code named with another account', async () => {
+    await askCode(student.email);
+    const code = server.latestResetCode(student.email);
+    expect((await reset(code, undefined, newStudent.email)).status).toBe(422);
+    expect((await reset(code)).status).toBe(200);
   });
 
   it.each([
@@ -467,7 +489,7 @@ describe('token lifetime', () => {
     const other = await server.signIn(student);
     const changed = await server.api('PUT', 'auth/profile', {
       token,
-      body: { password: 'changed-1' },
+      body: { password: 'changed-1', current_password: student.password },
     });
     expect(changed.status).toBe(200);
     expect((await server.api('GET', 'auth/user', { token: other })).status).toBe(401);
@@ -488,7 +510,7 @@ describe('media addresses', () => {
     const answer = await server.call<{ download: string }>(
       'GET',
       `${server.mediaUrl}/api/v1/videos/${video.provider_id}`,
-      { query: `provider=${video.provider}`, headers },
+      { token, query: `provider=${video.provider}`, headers },
     );
     return answer.body.download;
   }
@@ -500,7 +522,7 @@ describe('media addresses', () => {
     const part = await fetchFile(address, { Range: 'bytes=100-199' });
     expect(part.status).toBe(206);
     expect(part.headers.get('content-length')).toBe('100');
-    server.advanceClock(6 * 60 * minute + minute);
+    server.advanceClock(60 * minute + minute);
     expect((await fetchFile(address, { Range: 'bytes=200-' })).status).toBe(403);
     expect((await fetchFile(await lookup(), { Range: 'bytes=200-' })).status).toBe(206);
   });
@@ -520,6 +542,8 @@ describe('media addresses', () => {
         address.replace(/signature=(.)/, (_all, first) => `signature=${first === 'A' ? 'B' : 'A'}`),
     ],
     ['with a text expiry', (address: string) => address.replace(/expires=\d+/, 'expires=soon')],
+    ['for another student', (address: string) => address.replace(/student=\d+/, 'student=2')],
+    ['without its student', (address: string) => address.replace(/student=\d+&/, '')],
   ])('refuses an address %s with 403 and the envelope', async (_case, spoil) => {
     const answer = await fetchFile(spoil(await lookup()));
     expect(answer.status).toBe(403);
@@ -608,7 +632,10 @@ describe('bad input at the account endpoints', () => {
 
   it.each(
     ['auth/login', 'auth/register', 'auth/forget', 'auth/reset'].flatMap((apiPath) =>
-      hostileBodies.map(([name, body]) => [apiPath, name, body] as const),
+      hostileBodies
+        // A well-formed unknown email is no bad input to forget: it is answered as a known one.
+        .filter(([name]) => !(apiPath === 'auth/forget' && name === 'an id that is no number'))
+        .map(([name, body]) => [apiPath, name, body] as const),
     ),
   )(
     '%s answers %s with the envelope and an Arabic message, writing nothing',
@@ -628,4 +655,77 @@ describe('bad input at the account endpoints', () => {
       expect(counts()).toEqual(before);
     },
   );
+});
+
+describe('the admin side', () => {
+  it.each([
+    ['the login form', '/admin/login'],
+    ['an activation', '/admin/subscriptions/1/activate'],
+  ])('refuses %s posted from another site’s page', async (_case, adminPath) => {
+    const answer = await server.call('POST', `${server.rootUrl}${adminPath}`, {
+      headers: { Origin: 'https://evil.example', ...adminHeaders(server.adminKey) },
+      body: {},
+    });
+    expect(answer.status).toBe(403);
+  });
+
+  it('takes a form posted from its own page', async () => {
+    const answer = await fetch(`${server.rootUrl}/admin/login`, {
+      method: 'POST',
+      headers: { Origin: server.rootUrl },
+      body: new URLSearchParams({ key: server.adminKey }),
+      redirect: 'manual',
+    });
+    expect(answer.status).toBe(303);
+  });
+
+  it('counts wrong keys at the test controls like those at the admin page', async () => {
+    const control = (key: string) =>
+      server.call('DELETE', `${server.rootUrl}/__control/faults`, {
+        headers: adminHeaders(key),
+        from: '127.0.0.12',
+      });
+    expect(await statuses(20, () => control('wrong-key'))).toEqual(Array(20).fill(401));
+    expectRefusedForAWhile(await control(server.adminKey));
+  });
+});
+
+describe('answers to a credential', () => {
+  it.each([
+    ['a course list', () => server.api('GET', 'courses/', { token, query: 'user_id=1' })],
+    ['a picture', () => server.call('GET', `${server.mediaUrl}/files/cover-1.jpg`, { token })],
+  ])('keep %s out of every cache', async (_case, send) => {
+    expect((await send()).headers.get('cache-control')).toBe('no-store');
+  });
+});
+
+describe('pending subscriptions', () => {
+  it('keeps at most 3 waiting per account; a resend of a waiting one is taken', async () => {
+    const enrol = (slug: string) =>
+      server.api('POST', `courses/${slug}/enroll`, {
+        token,
+        body: { photo_data: jpeg.toString('base64') },
+      });
+    const waiting = () =>
+      server.db
+        .prepare("SELECT count(*) FROM subscriptions WHERE user_id = 1 AND status = 'pending'")
+        .pluck()
+        .get() as number;
+    const slugs = server.db
+      .prepare(
+        `SELECT slug FROM courses WHERE id NOT IN (SELECT course_id FROM subscriptions WHERE user_id = 1)
+         ORDER BY id`,
+      )
+      .pluck()
+      .all() as string[];
+    for (const slug of slugs) {
+      if (waiting() >= 3) break;
+      expect((await enrol(slug)).status).toBe(200);
+    }
+    const refused = await enrol(slugs[slugs.length - 1]);
+    expect(refused.status).toBe(422);
+    expect(refused.body.errors).toEqual([messages.tooManyPending]);
+    expect(waiting()).toBe(3);
+    expect((await enrol(slugs[0])).status).toBe(200);
+  });
 });

@@ -57,7 +57,7 @@ describe('readSettings', () => {
       requestLimit: 60,
       resetCodeTtlMs: 10 * minute,
       tokenTtlMs: 30 * 24 * 60 * minute,
-      mediaLinkTtlMs: 6 * 60 * minute,
+      mediaLinkTtlMs: 60 * minute,
     });
     const settings = readSettings(
       ['--guess-limit', '100', '--request-limit=600', '--token-days', '1', '--media-secret', 'k'],

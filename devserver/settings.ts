@@ -24,7 +24,7 @@ export interface DevServerOptions {
   newStudentPassword: string;
   /** How long a password reset code stays valid. */
   resetCodeTtlMs: number;
-  /** Wrong codes after which every live reset code dies (a reset names no account, so a guess is at all). */
+  /** Wrong codes after which an account's live reset code dies. */
   resetCodeTries: number;
   /** How long a sign-in token stays valid. */
   tokenTtlMs: number;
@@ -40,7 +40,10 @@ export interface DevServerOptions {
   registrationLimit: number;
   /** Key of the media addresses' signatures. */
   mediaSecret: string;
-  /** How long a signed media address stays valid. */
+  /**
+   * How long a signed media address stays valid: long enough for the largest video at a slow
+   * connection; a resumed download whose address died looks it up again.
+   */
   mediaLinkTtlMs: number;
   /** Write one log line per request. */
   logRequests: boolean;
@@ -149,7 +152,7 @@ export function readSettings(argv: string[], env: Env): DevServerOptions {
     resetMailLimit: 5,
     registrationLimit: 10,
     mediaSecret: text('media-secret', 'DEVSERVER_MEDIA_SECRET') ?? randomBytes(32).toString('hex'),
-    mediaLinkTtlMs: count('media-link-minutes', 'DEVSERVER_MEDIA_LINK_MINUTES', 360) * minute,
+    mediaLinkTtlMs: count('media-link-minutes', 'DEVSERVER_MEDIA_LINK_MINUTES', 60) * minute,
     logRequests: !flags.has('quiet'),
   };
 }

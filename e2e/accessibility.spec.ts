@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import axe from 'axe-core';
 
 import { demoStudent, newStudent } from './support/accounts';
 import {
@@ -8,11 +9,13 @@ import {
   openChapter,
   openSection,
   shown,
+  shownIds,
   shownText,
   signInToChapter,
 } from './support/appState';
-import { clearFaults, resetServer } from './support/devserverControl';
+import { clearFaults, resetServer, setFaults } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
+import { layoutFaults, scaleText, smallControls } from './support/layoutChecks';
 import { screenshot } from './support/screenshots';
 import { signIn } from './support/signIn';
 
@@ -20,19 +23,67 @@ import { signIn } from './support/signIn';
 // or critical finding, and keeps its right-to-left look under the document's right-to-left flow.
 
 const SUBSCRIBED = 1;
-/** What a student can touch or set. */
-const CONTROLS =
-  'button, a, input, select, [role="button"], [role="tab"], [role="link"], [role="switch"], [role="checkbox"], [role="slider"], [role="radio"]';
+const PENDING = 4;
+/** The second chapter of a seeded course holds three videos: one more than download at once. */
+const THREE_VIDEOS = 1;
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/**
+ * axe's own choice of texts for its contrast rule, with one guess turned off. axe takes a font whose
+ * shaped words draw differently from their letters one by one for an icon font (ligatures) and
+ * skips its texts: joined Arabic letters always look so, so no Arabic text would be checked. The app
+ * draws its icons as vectors, so no font of it is an icon font: each font is marked as seen three
+ * times without a ligature, the sample after which axe stops guessing for that font.
+ */
+const CONTRAST_ON_EVERY_FONT = `function (node, virtualNode) {
+  var fonts = axe._cache.get('fonts', function () { return {}; });
+  var family = window.getComputedStyle(node).getPropertyValue('font-family');
+  fonts[family] = { occurrences: 3, numLigatures: 0 };
+  var axeMatches = axe._thisWillBeDeletedDoNotUse.base.metadataFunctionMap['color-contrast-matches'];
+  return axeMatches(node, virtualNode);
+}`;
+const AXE_WITH_ARABIC_CONTRAST = `${axe.source};axe.configure(${JSON.stringify({
+  rules: [{ id: 'color-contrast', matches: CONTRAST_ON_EVERY_FONT }],
+})});`;
 
 /** The serious and critical findings on the page as shown, one line each with where they are. */
 async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
+  const { violations } = await new AxeBuilder({ page, axeSource: AXE_WITH_ARABIC_CONTRAST })
+    .withTags(WCAG)
+    .analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
+      violation.nodes.map(
+        (node) =>
+          `${violation.id}: ${node.target.join(' ')} ${contrastOf(node.any)} ${node.html.slice(0, 160)}`,
+      ),
     );
+}
+
+/** The measured and required ratio and the colours of a contrast finding, empty for others. */
+function contrastOf(checks: { id: string; data: unknown }[]): string {
+  const data = checks.find((check) => check.id === 'color-contrast')?.data as
+    | { contrastRatio?: number; expectedContrastRatio?: string; fgColor?: string; bgColor?: string }
+    | undefined;
+  if (!data?.contrastRatio) return '';
+  return `${data.contrastRatio}:1 < ${data.expectedContrastRatio} (${data.fgColor} on ${data.bgColor})`;
+}
+
+/** Texts on screen drawn smaller than 12 px, which no one reads on a phone. */
+async function tinyTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const tiny: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement;
+      if (!holder || !node.textContent?.trim()) continue;
+      if (!holder.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const size = parseFloat(getComputedStyle(holder).fontSize);
+      if (size < 12) tiny.push(`${node.textContent.trim()}: ${size}px`);
+    }
+    return tiny;
+  });
 }
 
 /**
@@ -40,8 +91,11 @@ async function seriousFindings(page: Page): Promise<string[]> {
  * `targets`, every control on it must also be at least 44 by 44.
  */
 async function expectAccessible(page: Page, name: string, { targets = false } = {}): Promise<void> {
+  // A dialog takes its role once it has faded in: scan the screen as it then stands.
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
   await screenshot(page, `a11y-${name}`);
   expect.soft(await seriousFindings(page), name).toEqual([]);
+  expect.soft(await tinyTexts(page), `${name}: text size`).toEqual([]);
   if (targets) expect.soft(await smallControls(page), `${name}: touch targets`).toEqual([]);
 }
 
@@ -78,130 +132,6 @@ async function lengthenChapterTitles(page: Page): Promise<void> {
     chapter.videos[0].title = LONG;
     await route.fulfill({ response, json: body });
   });
-}
-
-/**
- * Sets every text of the page as a phone's font scale would: each font size and line height, in
- * the style rules and on the elements, times `scale`, the boxes' own sizes unchanged. Rules and
- * elements already set are left alone, so a later call only reaches what has appeared since.
- */
-async function scaleText(page: Page, scale: number): Promise<void> {
-  await page.evaluate((factor) => {
-    const done = ((window as { scaledStyles?: WeakSet<CSSStyleDeclaration> }).scaledStyles ??=
-      new WeakSet());
-    const enlarge = (style: CSSStyleDeclaration) => {
-      if (done.has(style)) return;
-      done.add(style);
-      for (const property of ['font-size', 'line-height']) {
-        const px = /^([\d.]+)px$/.exec(style.getPropertyValue(property));
-        if (px) style.setProperty(property, `${Number(px[1]) * factor}px`);
-      }
-    };
-    for (const sheet of Array.from(document.styleSheets)) {
-      for (const rule of Array.from(sheet.cssRules)) {
-        if (rule instanceof CSSStyleRule) enlarge(rule.style);
-      }
-    }
-    document.querySelectorAll<HTMLElement>('[style]').forEach((element) => enlarge(element.style));
-  }, scale);
-}
-
-/** Texts cut without an ellipsis, and pairs of controls that overlap, on the screen shown. */
-async function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate((controlSelector) => {
-    interface Box {
-      left: number;
-      top: number;
-      right: number;
-      bottom: number;
-    }
-    const within = (box: Box, frame: Box): Box => ({
-      left: Math.max(box.left, frame.left),
-      top: Math.max(box.top, frame.top),
-      right: Math.min(box.right, frame.right),
-      bottom: Math.min(box.bottom, frame.bottom),
-    });
-    const hasArea = (box: Box) => box.right - box.left > 1 && box.bottom - box.top > 1;
-    const clipping = (element: Element, kinds: string[]) =>
-      kinds.includes(getComputedStyle(element).overflowX) ||
-      kinds.includes(getComputedStyle(element).overflowY);
-    /** The part of the element on screen: inside the window and every box that clips it. */
-    const onScreen = (element: Element): Box | null => {
-      const style = { visibilityProperty: true, opacityProperty: true };
-      if (!element.checkVisibility(style)) return null;
-      let box: Box = within(element.getBoundingClientRect(), {
-        left: 0,
-        top: 0,
-        right: innerWidth,
-        bottom: innerHeight,
-      });
-      for (let up = element.parentElement; up; up = up.parentElement) {
-        if (clipping(up, ['hidden', 'clip', 'auto', 'scroll'])) {
-          box = within(box, up.getBoundingClientRect());
-        }
-      }
-      return hasArea(box) ? box : null;
-    };
-    /** Some of the element can be touched: a screen drawn over it does not hide all of it. */
-    const onTop = (element: Element, box: Box) =>
-      [
-        [(box.left + box.right) / 2, (box.top + box.bottom) / 2],
-        [box.left + 2, box.top + 2],
-        [box.right - 2, box.top + 2],
-        [box.left + 2, box.bottom - 2],
-        [box.right - 2, box.bottom - 2],
-      ].some(([x, y]) => element.contains(document.elementFromPoint(x, y)));
-    const faults: string[] = [];
-
-    // A text is cut when its words reach past a box that hides overflow, with no ellipsis shown.
-    for (const text of Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]'))) {
-      const style = getComputedStyle(text);
-      if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') continue;
-      if (!onScreen(text)) continue;
-      const words = document.createRange();
-      words.selectNodeContents(text);
-      const drawn = words.getBoundingClientRect();
-      for (let up: HTMLElement | null = text; up; up = up.parentElement) {
-        if (!clipping(up, ['hidden', 'clip'])) continue;
-        const frame = up.getBoundingClientRect();
-        if (drawn.bottom > frame.bottom + 1 || drawn.left < frame.left - 1) {
-          faults.push(`cut: ${text.textContent}`);
-        }
-        break;
-      }
-    }
-
-    const controls = Array.from(document.querySelectorAll(controlSelector)).flatMap((element) => {
-      const box = onScreen(element);
-      return box && onTop(element, box) ? [{ element, box }] : [];
-    });
-    const outer = controls.filter(
-      ({ element }) =>
-        !controls.some((other) => other.element !== element && other.element.contains(element)),
-    );
-    const name = (element: Element) => element.getAttribute('aria-label') || element.textContent;
-    outer.forEach((one, index) => {
-      for (const two of outer.slice(index + 1)) {
-        if (hasArea(within(one.box, two.box))) {
-          faults.push(`overlap: ${name(one.element)} / ${name(two.element)}`);
-        }
-      }
-    });
-    return faults;
-  }, CONTROLS);
-}
-
-/** The controls on top of the screen shown that are smaller than a finger: 44 by 44. */
-async function smallControls(page: Page): Promise<string[]> {
-  return page.evaluate((controlSelector) => {
-    return Array.from(document.querySelectorAll(controlSelector)).flatMap((control) => {
-      const box = control.getBoundingClientRect();
-      const centre = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      if (!control.contains(centre) || (box.width >= 44 && box.height >= 44)) return [];
-      const name = control.getAttribute('aria-label') || control.textContent;
-      return [`${name}: ${Math.round(box.width)}×${Math.round(box.height)}`];
-    });
-  }, CONTROLS);
 }
 
 test.beforeEach(async () => {
@@ -253,11 +183,15 @@ test('sign-in, catalogue and account screens', async ({ page }) => {
   await expectAccessible(page, 'settings', { targets: true });
   await shownText(page, 'تعديل بياناتي').click();
   await expect(shown(page, 'profile-university').locator('option:checked')).not.toHaveText('');
-  await expectAccessible(page, 'profile');
+  await expectAccessible(page, 'profile', { targets: true });
   await shown(page, 'header-back').click();
   await shownText(page, 'عن التطبيق').click();
   await expect(shownText(page, 'إصدار 10.0')).toBeVisible();
   await expectAccessible(page, 'about', { targets: true });
+  // This build has no web-site address: the row says so.
+  await shownText(page, 'الموقع الإلكتروني').click();
+  await expect(shownText(page, 'عنوان الموقع غير متوفر حالياً')).toBeVisible();
+  await expectAccessible(page, 'about-notice', { targets: true });
 });
 
 test('course, lesson viewer, player, PDF and the download manager', async ({ page }) => {
@@ -277,6 +211,10 @@ test('course, lesson viewer, player, PDF and the download manager', async ({ pag
     timeout: 20_000,
   });
   await expectAccessible(page, 'lesson-viewer-pdf');
+  await shown(page, 'pdf-open-reader').click();
+  await expect(shown(page, 'pdf-reader-page')).toHaveText(/^صفحة 1 من \d+$/, { timeout: 20_000 });
+  await expectAccessible(page, 'pdf-reader', { targets: true });
+  await shown(page, 'pdf-reader-back').click();
 
   await goHome(page);
   await shown(page, 'header-downloads').click();
@@ -290,10 +228,62 @@ test('course, lesson viewer, player, PDF and the download manager', async ({ pag
   await expectAccessible(page, 'downloaded-videos', { targets: true });
 });
 
+test('registration, password recovery and reset', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('البريد الإلكتروني')).toBeVisible({ timeout: 20_000 });
+  await shownText(page, 'إنشاء حساب جديد').click();
+  await expect(shownText(page, 'أنشي حساب جديد')).toBeVisible();
+  await expectAccessible(page, 'register', { targets: true });
+  await page.goBack();
+  await shownText(page, 'نسيت كلمة المرور').click();
+  await expect(page).toHaveURL(/\/forget-password$/);
+  await expectAccessible(page, 'forget', { targets: true });
+  await shown(page, 'forget-email').fill(demoStudent.email);
+  await shownText(page, 'أرسل الكود').click();
+  await expect(page.getByPlaceholder('الكود')).toBeVisible();
+  await expectAccessible(page, 'reset', { targets: true });
+});
+
+test('a pending course, and downloads waiting their turn in the course and the lesson viewer', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signIn(page, demoStudent);
+  await shown(page, `course-${PENDING}`).click();
+  await expect(shownText(page, /برجاء الانتظار إلى أن يتم تفعيلك/)).toBeVisible();
+  await expectAccessible(page, 'course-pending', { targets: true });
+  await shownText(page, 'رجوع').click();
+
+  await shown(page, `course-${SUBSCRIBED}`).click();
+  const videos = await openSection(page, THREE_VIDEOS);
+  const chapter = (await shownIds(page, 'chapter-'))[THREE_VIDEOS];
+  await setFaults({ media: { fault: 'slow', path: '/files/', bytesPerSecond: 100_000 } });
+  await shown(page, `whole-chapter-download-${chapter}`).click();
+  await expectAccessible(page, 'chapter-download-offer', { targets: true });
+  await shownText(page, 'تحميل').click();
+  const waiting = videos[2];
+  await expect(shown(page, `waiting-${waiting}`)).toBeVisible();
+  await expectAccessible(page, 'course-downloads-waiting', { targets: true });
+  // The lesson open in the viewer is the highlighted row of its chapter's list.
+  await shown(page, `video-row-${waiting}`).click();
+  await expect(shown(page, 'progress-panel')).toBeVisible();
+  await expect(shown(page, `waiting-${waiting}`)).toBeVisible();
+  await expectAccessible(page, 'lesson-viewer-waiting', { targets: true });
+
+  // The manager lists the downloads under way above the stored courses.
+  await goHome(page);
+  await shown(page, 'header-downloads').click();
+  await expect(shown(page, `running-row-${waiting}`)).toBeVisible();
+  await expectAccessible(page, 'downloads-under-way', { targets: true });
+  await clearFaults();
+});
+
 test('enrolment', async ({ page }) => {
   await signIn(page, newStudent);
   await shown(page, 'search-input').fill('التفاضل');
   await shownText(page, 'رياضيات 1: التفاضل').first().click();
+  await expect(shownText(page, 'لابد من الاشتراك لمشاهدة هذا الكورس')).toBeVisible();
+  await expectAccessible(page, 'subscribe-notice', { targets: true });
   await shownText(page, 'الاشتراك الآن').click();
   await expect(shownText(page, 'اشتراك')).toBeVisible();
   await expectAccessible(page, 'enrolment', { targets: true });

@@ -102,6 +102,36 @@ test('settings greet the student, and the profile save is confirmed', async ({
   expect(consoleLog.errors).toEqual([]);
 });
 
+test('a profile moved to another university asks for its college, then saves with one', async ({
+  page,
+}) => {
+  await signIn(page, demoStudent);
+  await page.getByTestId('tab-Settings').click();
+  await page.getByText('تعديل بياناتي').click();
+  const university = page.getByTestId('profile-university');
+  await expect(university.locator('option:checked')).not.toHaveText('إختر الجامعة');
+  const current = await university.inputValue();
+  const other = await university
+    .locator('option')
+    .evaluateAll(
+      (options, chosen) =>
+        options
+          .map((option) => (option as HTMLOptionElement).value)
+          .find((value) => /^\d+$/.test(value) && value !== chosen),
+      current,
+    );
+  await university.selectOption(other!);
+  await expect(page.getByTestId('profile-college').locator('option')).not.toHaveCount(1);
+  // The old college belongs to the old university: the save sends it cleared, and the server asks.
+  await page.getByText('حفظ', { exact: true }).click();
+  await expect(page.getByText('من فضلك اختر الكلية')).toBeVisible();
+  await page.getByTestId('profile-college').selectOption({ index: 1 });
+  await expect(page.getByTestId('profile-year').locator('option')).not.toHaveCount(1);
+  await page.getByTestId('profile-year').selectOption({ index: 1 });
+  await page.getByText('حفظ', { exact: true }).click();
+  await expect(page.getByText('تم تحديث البيانات بنجاح')).toBeVisible();
+});
+
 test('releasing the device returns to Login, and the account signs in again', async ({ page }) => {
   await signIn(page, demoStudent);
   await page.getByTestId('tab-Settings').click();

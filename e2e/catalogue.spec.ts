@@ -58,7 +58,8 @@ test('the student’s courses: server total in the title, live search, one next 
   const { data: first } = (await (await firstAnswer).json()) as { data: CoursePage };
   await expect(visible(page, `كورساتي (${first.total})`)).toBeVisible();
   await expect(courseCards(page)).toHaveCount(listedIn(first.data).length);
-  // A card's picture is shaded from its top right corner to dark blue at its bottom left.
+  // A card's picture is shaded from its top right corner to dark blue at its bottom left, and the
+  // scrim under its lines fades in from above them.
   const shades = await courseCards(page)
     .first()
     .evaluate((card) =>
@@ -66,7 +67,10 @@ test('the student’s courses: server total in the title, live search, one next 
         .map((element) => getComputedStyle(element).backgroundImage)
         .filter((image) => image !== 'none'),
     );
-  expect(shades).toEqual(['linear-gradient(to left bottom, rgba(0, 0, 0, 0), rgb(6, 35, 122))']);
+  expect(shades).toEqual([
+    'linear-gradient(to left bottom, rgba(0, 0, 0, 0), rgb(6, 35, 122))',
+    'linear-gradient(rgba(0, 0, 0, 0), rgba(6, 35, 122, 0.8))',
+  ]);
 
   const search = page.getByTestId('search-input').filter({ visible: true });
   const searchAnswer = page.waitForResponse(

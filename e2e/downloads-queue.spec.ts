@@ -52,7 +52,7 @@ async function queueChapter(page: Page, chapter: number): Promise<void> {
   await shown(page, `whole-chapter-download-${chapter}`).click();
   const size = ((3 * SAMPLE_VIDEO_BYTES) / 1024).toFixed(2).replace(/\.?0+$/, '');
   await expect(
-    shownText(page, `سيتم تحميل 3 فيديو (${size} كيلو بايت) من هذا الفصل`),
+    shownText(page, `سيتم تحميل 3 فيديوهات (${size} كيلو بايت) من هذا الفصل`),
   ).toBeVisible();
   await shownText(page, 'تحميل').click();
 }
@@ -125,8 +125,13 @@ test('with Wi-Fi only on, a browser that does not say how it is connected still 
 }) => {
   await signIn(page, demoStudent);
   await page.getByTestId('tab-Settings').click();
-  const wifiOnly = shown(page, 'settings-wifi-only-switch');
+  await shown(page, 'settings-downloads').click();
+  const wifiOnly = shown(page, 'manager-wifi-only-switch');
   await expect(wifiOnly).toHaveAttribute('aria-checked', 'false');
+  // Chromium on a desktop has no Network Information type: the student is told so.
+  await expect(shown(page, 'manager-wifi-only-note')).toHaveText(
+    'لا يمكن معرفة نوع الاتصال في هذا المتصفح',
+  );
   await wifiOnly.click();
   await expect(wifiOnly).toHaveAttribute('aria-checked', 'true');
   await expect
@@ -138,6 +143,7 @@ test('with Wi-Fi only on, a browser that does not say how it is connected still 
     )
     .toBe(true);
 
+  await page.goBack();
   await page.getByTestId('tab-MyCourses').click();
   await shown(page, `course-${SUBSCRIBED}`).click();
   const [first] = await openSection(page, 0);

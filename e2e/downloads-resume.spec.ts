@@ -1,16 +1,15 @@
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page, Request } from '@playwright/test';
 
 import {
   crashes,
   openChapter,
   registeredIds,
+  SAMPLE_VIDEO,
   SAMPLE_VIDEO_BYTES,
+  sha256,
   shown,
   signInToChapter,
+  storedDigest,
   storedFiles,
   wholeFiles,
 } from './support/appState';
@@ -21,9 +20,7 @@ import { expect, test } from './support/fixtures';
 // end with a file equal to the source.
 
 const SUBSCRIBED = 1;
-const sourceDigest = createHash('sha256')
-  .update(readFileSync(path.join(__dirname, '..', 'devserver', 'media', 'sample.mp4')))
-  .digest('hex');
+const sourceDigest = sha256(SAMPLE_VIDEO);
 const isVideoFile = (url: string) => /\/files\/[^/?]+\.mp4/.test(url);
 const onFiles = (rule: Omit<FaultRule, 'path'>): FaultRule => ({ path: '/files/', ...rule });
 
@@ -34,17 +31,6 @@ function watchRanges(page: Page): string[] {
     if (isVideoFile(request.url())) ranges.push(request.headers()['range'] ?? '');
   });
   return ranges;
-}
-
-/** SHA-256 of the lesson's stored file, read from the Origin Private File System. */
-function storedDigest(page: Page, id: number): Promise<string> {
-  return page.evaluate(async (name) => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('document');
-    const bytes = await (await (await folder.getFileHandle(name)).getFile()).arrayBuffer();
-    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-    return [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-  }, `${id}.mp4`);
 }
 
 async function expectWholeDownload(page: Page, id: number): Promise<void> {

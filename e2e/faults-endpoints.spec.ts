@@ -216,6 +216,9 @@ const GROUPS: EndpointGroup[] = [
       await expect(shown(page, 'course-loading')).toHaveCount(0);
       await expect(shownText(page, 'تعذر تحميل الكورس')).toBeVisible();
       await expect(shown(page, 'course-retry')).toBeVisible();
+      // A browser cannot pull to refresh: the hint names the button instead.
+      await expect(shownText(page, 'اضغط «إعادة المحاولة» لتحميل الكورس من جديد')).toBeVisible();
+      await expect(page.getByText(/اسحب/)).toHaveCount(0);
     },
     loaded: (page) => expect(page.locator('[data-testid^="chapter-"]:visible')).not.toHaveCount(0),
   },

@@ -84,6 +84,33 @@ test('my courses and a course with null and untitled records show the others', a
   expect(crashes(consoleLog)).toEqual([]);
 });
 
+test('a course, chapter and lesson the server names with empty texts show under placeholders', async ({
+  page,
+  consoleLog,
+}) => {
+  const list = await spoil(page, /\/api\/v1\/courses\/$/, (body) => {
+    for (const course of (body.data as { data: { id: number; title: string }[] }).data) {
+      if (course.id === SUBSCRIBED) course.title = '';
+    }
+  });
+  const detail = await spoil(page, /\/api\/v1\/courses\/[^/]+$/, (body) => {
+    const [chapter] = (body.data as { chapters: { title: string; videos: { title: string }[] }[] })
+      .chapters;
+    chapter.title = ' ';
+    chapter.videos[0].title = '';
+  });
+  await signIn(page, demoStudent);
+  await expect(shown(page, `course-${SUBSCRIBED}`)).toContainText('كورس محذوف');
+  await shown(page, `course-${SUBSCRIBED}`).click();
+  await expect(shownText(page, 'كورس محذوف')).toBeVisible();
+  const chapter = page.locator('[data-testid^="chapter-"]:visible').first();
+  await expect(chapter).toContainText('فصل محذوف');
+  await chapter.click();
+  await expect(shownText(page, 'فيديو محذوف')).toBeVisible();
+  expect([list.count, detail.count]).not.toContain(0);
+  expect(crashes(consoleLog)).toEqual([]);
+});
+
 test('a sign-in whose user answer is null says so and keeps no token', async ({
   page,
   consoleLog,
@@ -121,3 +148,36 @@ test('a picture that fails to load or has a script address leaves its card blank
   await expect(missing).toBeVisible();
   expect(crashes(consoleLog)).toEqual([]);
 });
+
+const longNames = {
+  'words that wrap': 'اسم طويل جدا '.repeat(800).slice(0, 10_000),
+  'one unbroken word': 'م'.repeat(10_000),
+};
+
+for (const [kind, name] of Object.entries(longNames)) {
+  test(`a saved user named by 10 000 characters (${kind}): every tab and the settings rows work`, async ({
+    page,
+    consoleLog,
+  }) => {
+    await spoil(page, /\/api\/v1\/auth\/user$/, (body) => {
+      Object.assign(body.data as object, { first_name: name, last_name: name });
+    });
+    await signIn(page, demoStudent);
+    // The restored record, not a fresh answer, draws the screens after a reload.
+    await page.reload();
+    await expect(shown(page, 'tab-bar')).toBeVisible({ timeout: 20_000 });
+    for (const tab of ['Settings', 'Universities', 'MyCourses', 'Settings']) {
+      await shown(page, `tab-${tab}`).click();
+      await expect(shown(page, `tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+    }
+    // The greeting keeps to its lines: every row is on the first screen, none pushed away.
+    await expect(shown(page, 'settings-greeting')).toBeVisible();
+    await expect(shown(page, 'settings-logout')).toBeInViewport();
+    await shown(page, 'settings-about').click();
+    await expect(page).toHaveURL(/about/i);
+    await page.goBack();
+    await shown(page, 'settings-profile').click();
+    await expect(shown(page, 'profile-save')).toBeVisible();
+    expect(crashes(consoleLog)).toEqual([]);
+  });
+}

@@ -104,6 +104,7 @@ test('no console line holds a password, a reset code, the token or an Authorizat
   await shownText(page, 'تعديل بياناتي').click();
   await expect(shown(page, 'profile-phone')).not.toHaveValue('');
   await shown(page, 'profile-password').fill(profilePassword);
+  await shown(page, 'profile-current-password').fill(demoStudent.password);
   await shownText(page, 'حفظ').click();
   await expect(shownText(page, 'تم تحديث البيانات بنجاح')).toBeVisible();
   await shownText(page, 'الرجوع للإعدادات').click();

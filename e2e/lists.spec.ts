@@ -49,8 +49,9 @@ test('a new student’s own list is empty; a course sent for enrolment shows the
   page,
 }) => {
   await signIn(page, newStudent);
-  await expect(shownText(page, 'لا توجد كورسات')).toBeVisible();
+  await expect(shownText(page, /^لم تشترك في أي كورس بعد/)).toBeVisible();
   await expect(shownText(page, /كورساتي \(0\)/)).toBeVisible();
+  await expect(shown(page, 'browse-universities')).toBeVisible();
 
   await searchCourses(page, courseTitle);
   await shownText(page, courseTitle).first().click();

@@ -49,7 +49,7 @@ async function storeThenReopenOffline(
 async function expectToPlay(page: Page) {
   await expect(shown(page, 'player-play')).toBeVisible({ timeout: 20_000 });
   await shown(page, 'player-play').click();
-  const video = page.locator('[data-testid="video-player"] video').filter({ visible: true });
+  const video = page.locator('[data-testid="player-area"] video').filter({ visible: true });
   await expect
     .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
     .toBeGreaterThan(0);

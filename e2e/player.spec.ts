@@ -26,7 +26,7 @@ async function showControls(page: Page): Promise<void> {
   await expect(page.getByTestId('player-controls')).toBeVisible();
 }
 
-const video = (page: Page) => page.locator('[data-testid="video-player"] video');
+const video = (page: Page) => page.locator('[data-testid="player-area"] video');
 const videoState = (page: Page) =>
   video(page).evaluate((element: HTMLVideoElement) => ({
     time: element.currentTime,
@@ -79,12 +79,28 @@ test('a downloaded video plays with its own controls, at the chosen speed, full 
   await page.getByTestId('player-speed').click();
   await expect(page.getByText('Playback Speed')).toBeVisible();
   await screenshot(page, 'lesson-viewer-speed-chooser');
+  // Each option reads right to left: its mark at the right of its speed.
+  const mark = (await page.getByTestId('speed-1.5').locator('div').first().boundingBox())!;
+  const label = (await page.getByTestId('speed-1.5').getByText('1.5X').boundingBox())!;
+  expect(mark.x).toBeGreaterThan(label.x + label.width);
   await page.getByTestId('speed-1.5').click();
   await expect(page.getByText('Playback Speed')).toBeHidden();
   await expect(page.getByTestId('player-speed')).toHaveText('1.5X');
   const sped = await videoState(page);
   expect(sped.rate).toBe(1.5);
   expect(sped.paused).toBe(false);
+
+  // A press and a drag on the seek bar leave the controls shown.
+  await expect(page.getByTestId('player-play')).toBeVisible({ timeout: 10_000 });
+  await showControls(page);
+  const bar = (await page.getByTestId('player-slider').boundingBox())!;
+  await page.mouse.click(bar.x + bar.width * 0.1, bar.y + bar.height / 2);
+  await expect(page.getByTestId('player-controls')).toBeVisible();
+  await page.mouse.move(bar.x + bar.width * 0.1, bar.y + bar.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width * 0.3, bar.y + bar.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByTestId('player-controls')).toBeVisible();
 
   // Forward and rewind move by 5 s (within the 6 s video).
   await expect(page.getByTestId('player-play')).toBeVisible({ timeout: 10_000 });
@@ -129,7 +145,7 @@ test('the name label shows only while the video plays', async ({ page }) => {
   await page.evaluate(() => {
     const seen: boolean[] = [];
     (window as unknown as { labelSeen: boolean[] }).labelSeen = seen;
-    const player = document.querySelector('[data-testid="video-player"]')!;
+    const player = document.querySelector('[data-testid="player-area"]')!;
     const videoElement = player.querySelector('video')!;
     new MutationObserver(() => {
       if (player.querySelector('[data-testid="player-name-label"]'))

@@ -15,8 +15,10 @@ function ownAddress(address) {
 }
 
 async function keepFile(cache, address) {
+  // A hashed file never changes: the copy the page has just loaded is the one to keep.
+  const mode = HASHED.test(new URL(address).pathname) ? 'force-cache' : 'no-cache';
   try {
-    const response = await fetch(address, { cache: 'no-cache' });
+    const response = await fetch(address, { cache: mode });
     if (response.ok) await cache.put(address, response.clone());
     return response.ok ? response : undefined;
   } catch {
@@ -24,28 +26,52 @@ async function keepFile(cache, address) {
   }
 }
 
-/** The scripts of the page and every bundle they load later, as the bundles name them. */
+const namedBundles = (text) => [...text.matchAll(BUNDLE_NAME)].map((match) => match[1]);
+
+// On Wi-Fi every bundle is kept at once; otherwise the on-demand ones wait until the page loads
+// them (the screens' code after the first screen, pdf.js with the first document).
+function onWifi() {
+  const connection = self.navigator && self.navigator.connection;
+  return Boolean(connection && connection.type === 'wifi');
+}
+
+/**
+ * Keeps the scripts the page names and, of the bundles they name in turn, those already kept
+ * (they carry their content's hash, so they are still this build's) or, on Wi-Fi, all of them.
+ * Gives their addresses, or nothing when a script of the page could not be stored or it names none.
+ */
 async function keepBundles(cache, html) {
   const pending = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  const named = new Set(pending.map(ownAddress));
+  const fetchAll = onWifi();
   const seen = new Set();
   while (pending.length > 0) {
     const address = ownAddress(pending.pop());
     if (address === undefined || seen.has(address)) continue;
+    const kept = await cache.match(address);
+    const response =
+      kept || (named.has(address) || fetchAll ? await keepFile(cache, address) : undefined);
+    // On Wi-Fi the build is kept whole or not at all, as its page's own scripts always are.
+    if (!response && (named.has(address) || fetchAll)) return undefined;
+    if (!response) continue;
     seen.add(address);
-    const response = await keepFile(cache, address);
-    if (response)
-      pending.push(...[...(await response.text()).matchAll(BUNDLE_NAME)].map((m) => m[1]));
+    pending.push(...namedBundles(await response.text()));
   }
-  return seen;
+  return seen.size > 0 ? seen : undefined;
 }
 
-/** Keeps the page and its bundles; when the page is of a new build, drops the older bundles. */
+/**
+ * Keeps the page and its bundles; when the page is of a new build, drops the bundles it no longer
+ * names. Until every script of the new page is stored, the old page and its bundles stay: kept
+ * half, the new build would open blank offline.
+ */
 async function keepShell(response) {
   const cache = await caches.open(CACHE);
   const html = await response.clone().text();
   const kept = await cache.match(SHELL);
   if (kept && (await kept.text()) === html) return;
   const bundles = await keepBundles(cache, html);
+  if (!bundles) return;
   await cache.put(SHELL, response);
   for (const request of await cache.keys()) {
     const path = new URL(request.url).pathname;
@@ -64,6 +90,11 @@ self.addEventListener('install', (event) => {
       .catch(() => undefined)
       .then(() => self.skipWaiting()),
   );
+});
+
+// From the first visit on, the bundles the page loads on demand pass through the worker.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(self.clients.claim());
 });
 
 // The page tells the worker every file of the app it has loaded: fonts, pictures, bundles.
@@ -96,11 +127,20 @@ async function page(event) {
   }
 }
 
+/** A hashed file from the cache, else from the network, kept as it passes (one download). */
 async function file(request) {
   const kept = await caches.match(request);
-  if (kept && HASHED.test(new URL(request.url).pathname)) return kept;
+  const hashed = HASHED.test(new URL(request.url).pathname);
+  if (kept && hashed) return kept;
   try {
-    return await fetch(request);
+    const response = await fetch(request);
+    if (hashed && response.status === 200) {
+      await caches
+        .open(CACHE)
+        .then((cache) => cache.put(request, response.clone()))
+        .catch(() => undefined);
+    }
+    return response;
   } catch (error) {
     if (kept) return kept;
     throw error;

@@ -101,6 +101,11 @@ function checkAndroid(folder) {
     'nothing forces right to left',
     !/name="ExpoLocalization_forcesRTL"[^>]*>true</.test(strings),
   );
+  // expo-system-ui applies the configured interface style; without it Android ignores it.
+  check(
+    'Android applies the light interface style',
+    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
+  );
 
   const own = permissionsOf(manifest);
   const removed = own.filter((p) => p.removed).map((p) => p.name);
@@ -130,6 +135,7 @@ function checkIos(folder) {
   check('iOS mirrors no layout', plist.ExpoLocalization_supportsRTL === false);
   check('iOS forces no right to left', plist.ExpoLocalization_forcesRTL !== true);
   check('iOS asks for no microphone', !('NSMicrophoneUsageDescription' in plist));
+  check('iOS applies the light interface style', plist.UIUserInterfaceStyle === 'Light');
   check(
     'iOS explains the camera and the photo library',
     Boolean(plist.NSCameraUsageDescription && plist.NSPhotoLibraryUsageDescription),

@@ -1,6 +1,8 @@
-// Writes the page in which the phone's PDF view runs pdf.js: the library and its worker from the
-// installed pdfjs-dist and the app's lazy page drawing (app/platform/pdfPages.ts, the same code the
-// browser build runs), inlined as base64 so the page needs nothing from the network but the PDF.
+// Writes the page in which the phone's PDF view runs pdf.js: the legacy build of the library and
+// its worker from the installed pdfjs-dist (older phone engines run it), the few built-ins that
+// build still expects (app/platform/pdfPolyfills.ts), and the app's lazy page drawing and zoom
+// gestures (app/platform/pdfPages.ts and pdfGestures.ts, the code the browser build runs), inlined
+// as base64 so the page needs nothing from the network but the PDF.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,45 +10,76 @@ import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const build = join(root, 'node_modules/pdfjs-dist/build');
+const build = join(root, 'node_modules/pdfjs-dist/legacy/build');
 const target = join(root, 'app/platform/pdfViewer.generated.html');
 
+const base64 = (text) => Buffer.from(text).toString('base64');
 const inline = (file) => readFileSync(join(build, file)).toString('base64');
 
-const pagesSource = readFileSync(join(root, 'app/platform/pdfPages.ts'), 'utf8');
-const pagesModule = ts.transpileModule(pagesSource, {
-  compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-}).outputText;
+/** The app's modules as one ES module: transpiled in order, imports between them dropped. */
+function appModule(files) {
+  return files
+    .map((file) => {
+      const source = readFileSync(join(root, 'app/platform', file), 'utf8');
+      return ts
+        .transpileModule(source, {
+          compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 },
+        })
+        .outputText.replace(/^import .* from '\.\/[A-Za-z]+';$/gm, '');
+    })
+    .join('\n');
+}
+
+const polyfills = `${appModule(['pdfPolyfills.ts'])}\ninstallPdfPolyfills(globalThis);\n`;
+const pages = appModule(['pdfPages.ts', 'pdfGestures.ts']);
+if (/^import /m.test(pages) || /^import /m.test(polyfills)) {
+  throw new Error('pdf viewer page: an app module imports something the page cannot load');
+}
 
 const page = `<!doctype html>
 <html>
 <head>
 <meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <style>
 html, body { margin: 0; background: #f5f5f5; }
 canvas { display: block; width: 100%; }
 </style>
 </head>
 <body>
+<script type="text/plain" id="pdf-polyfills">${base64(polyfills)}</script>
 <script type="text/plain" id="pdfjs-library">${inline('pdf.min.mjs')}</script>
 <script type="text/plain" id="pdfjs-worker">${inline('pdf.worker.min.mjs')}</script>
-<script type="text/plain" id="pdf-pages">${Buffer.from(pagesModule).toString('base64')}</script>
+<script type="text/plain" id="pdf-pages">${base64(pages)}</script>
 <script type="module">
-const moduleUrl = (id) => {
-  const text = atob(document.getElementById(id).textContent);
+const moduleText = (id) => atob(document.getElementById(id).textContent);
+const moduleUrl = (text) => {
   const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
   return URL.createObjectURL(new Blob([bytes], { type: 'text/javascript' }));
 };
 const post = (message) => window.ReactNativeWebView && window.ReactNativeWebView.postMessage(message);
 try {
-  const pdfjs = await import(moduleUrl('pdfjs-library'));
-  pdfjs.GlobalWorkerOptions.workerSrc = moduleUrl('pdfjs-worker');
-  const { showPages } = await import(moduleUrl('pdf-pages'));
-  window.showPdf = async (url) => {
+  const polyfills = moduleUrl(moduleText('pdf-polyfills'));
+  await import(polyfills);
+  const pdfjs = await import(moduleUrl(moduleText('pdfjs-library')));
+  // The worker is a realm of its own: it takes the same built-ins before pdf.js's worker code.
+  const worker = moduleUrl(moduleText('pdfjs-worker'));
+  pdfjs.GlobalWorkerOptions.workerSrc = moduleUrl(
+    'import ' + JSON.stringify(polyfills) + '; export * from ' + JSON.stringify(worker) + ';',
+  );
+  const { showPages, attachZoomGestures, documentSource } = await import(moduleUrl(moduleText('pdf-pages')));
+  let viewer = null;
+  window.pdfZoomBy = (factor) => viewer && viewer.zoomTo(viewer.zoom() * factor);
+  window.pdfShowPage = (number) => viewer && viewer.showPage(number);
+  window.showPdf = async (url, options) => {
     try {
-      const pdf = await pdfjs.getDocument({ url }).promise;
-      await showPages(pdf, document.body, null, () => post('shown'));
+      const pdf = await pdfjs.getDocument(documentSource(url)).promise;
+      viewer = await showPages(pdf, document.body, null, {
+        startPage: options.startPage,
+        onFirstPage: () => post('shown'),
+        onPage: (number, count) => post('page:' + number + ':' + count),
+      });
+      if (options.zoomable) attachZoomGestures(document.body, document.body, viewer, () => ({ x: 0, y: 0 }));
     } catch (error) {
       post('error');
     }

@@ -36,6 +36,7 @@ function readJson(file) {
 step('typecheck', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 step('format', 'npx', ['prettier', '--check', '.']);
+step('import circles', 'node', ['scripts/import-cycles.mjs', 'app', 'devserver']);
 step('phone build', 'node', ['scripts/check-phone-build.mjs']);
 
 const jestFile = `${results}/jest.json`;
@@ -60,15 +61,18 @@ if (jest) {
   failures.push('jest (no results)');
 }
 
-step('web export', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web']);
-step('android export', 'npx', [
-  'expo',
-  'export',
-  '--platform',
-  'android',
-  '--output-dir',
-  'dist-android',
-]);
+// Test builds: an export is a release, which takes no server but https ones or this machine's.
+const testServers = {
+  EXPO_PUBLIC_API_URL: 'http://127.0.0.1:4400/api/v1',
+  EXPO_PUBLIC_MEDIA_URL: 'http://127.0.0.1:4401',
+};
+step('web export', 'npm', ['run', 'export:web'], testServers);
+step(
+  'android export',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
+  testServers,
+);
 
 const e2eFile = 'e2e/.results/results.json';
 rmSync(e2eFile, { force: true });

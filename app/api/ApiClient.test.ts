@@ -84,6 +84,12 @@ describe('ApiClient', () => {
       hiddenEmail,
     ],
     [
+      'a profile save with the current password',
+      () => ApiModels.auth.put('/profile', { ...personal, current_password: 'old-secret-5' }),
+      'auth/profile',
+      '"current_password":"[hidden]"',
+    ],
+    [
       'enrolment',
       () => ApiModels.course.post('/intro/enroll', { photo_data: picture }),
       'courses/intro/enroll',
@@ -98,7 +104,7 @@ describe('ApiClient', () => {
       const line = logLines().find((entry) => entry.startsWith('Request:')) ?? '';
       expect(line).toContain(path);
       expect(line).toContain(shown);
-      for (const value of [...Object.values(personal), picture.slice(0, 40)]) {
+      for (const value of [...Object.values(personal), 'old-secret-5', picture.slice(0, 40)]) {
         expect(line).not.toContain(value);
       }
     },

@@ -1,5 +1,6 @@
 import type { DeviceInfo } from '@/platform/device';
 import type { Log } from '@/platform/log';
+import type { Network } from '@/platform/network';
 import type { Store } from '../store/store';
 import { encodeQuery, type Query } from './query';
 
@@ -13,7 +14,8 @@ export interface Answer {
   body: unknown;
 }
 
-export type TransportKind = 'offline' | 'timeout';
+/** No answer: the device has no connection, the server cannot be reached, or it stayed silent. */
+export type TransportKind = 'offline' | 'unreachable' | 'timeout';
 
 /** A request that failed: with the server's answer, or without one (no connection, no reply). */
 export class RequestFailure extends Error {
@@ -31,6 +33,7 @@ interface Options {
   store: Store;
   device: DeviceInfo;
   log: Log;
+  network: Pick<Network, 'isInternetReachable'>;
   timeoutMs: number;
   fetch?: typeof fetch;
 }
@@ -38,6 +41,7 @@ interface Options {
 // Credentials and personal data never reach the log; a picture is told by its length alone.
 const maskedFields = [
   'password',
+  'current_password',
   'code',
   'access_token',
   'notification_token',
@@ -110,32 +114,53 @@ export class ApiClient {
     return `${this.options.baseUrl}/${path.replace(/^\//, '')}${encodeQuery(query)}`;
   }
 
-  private async stamp(headers: Headers | undefined): Promise<Headers> {
-    const { store, device } = this.options;
-    this.deviceId ??= device.installationId();
+  /**
+   * Tells the server to forget a token the app has just dropped. Nobody waits for it and nothing
+   * comes of its failure: signing out must work with the server down.
+   */
+  endSession(token: string): void {
+    this.send('POST', 'auth/logout', { token }).catch(() => undefined);
+  }
+
+  /** The headers that say who asks: the token (the store's, or one given) and this device. */
+  async credentials(token?: string): Promise<{ Authorization: string; DEVICEID: string }> {
+    this.deviceId ??= this.options.device.installationId();
     const deviceId = await this.deviceId.catch(() => 'unknown');
-    const state = store.getState();
+    // Read at the moment of sending, after the wait: a sign-out meanwhile is not undone.
+    const sent = token ?? this.options.store.getState().auth.token;
+    return { Authorization: `Bearer ${sent}`, DEVICEID: deviceId };
+  }
+
+  private async stamp(headers: Headers | undefined, token: string | undefined): Promise<Headers> {
+    const { store, device } = this.options;
+    const { Authorization, DEVICEID } = await this.credentials(token);
     return {
       Accept: 'application/json',
       ...headers,
-      Authorization: `Bearer ${state.auth.token}`,
-      'accept-language': state.app.locale,
-      DEVICEID: deviceId,
+      Authorization,
+      'accept-language': store.getState().app.locale,
+      DEVICEID,
       DEVICETYPE: lowerOrUnknown(device.osName),
       DEVICENAME: lowerOrUnknown(device.modelName),
     };
   }
 
+  /** Why a request got no answer: the device's own connection, or the server beyond it. */
+  private async missingLink(): Promise<TransportKind> {
+    const online = await this.options.network.isInternetReachable().catch(() => false);
+    return online ? 'unreachable' : 'offline';
+  }
+
   private async send(
     method: Method,
     path: string,
-    request: { query?: Query; body?: Body; headers?: Headers },
+    request: { query?: Query; body?: Body; headers?: Headers; token?: string },
   ): Promise<Answer> {
     const { store, log, timeoutMs } = this.options;
     const fetchImpl = this.options.fetch ?? fetch;
-    const headers = await this.stamp(request.headers);
+    const headers = await this.stamp(request.headers, request.token);
     // The token this request carries: only its own 401 may clear it.
-    const sentToken = store.getState().auth.token;
+    const sentToken = request.token ?? store.getState().auth.token;
     const logged = request.query ?? request.body ?? {};
     log(`Request: ${method} ${path} ${JSON.stringify(maskCredentials(logged))}`);
 
@@ -158,7 +183,7 @@ export class ApiClient {
       const response = await fetchImpl(url, init);
       answer = { status: response.status, body: await readBody(response) };
     } catch {
-      throw new RequestFailure(undefined, timedOut ? 'timeout' : 'offline');
+      throw new RequestFailure(undefined, timedOut ? 'timeout' : await this.missingLink());
     } finally {
       clearTimeout(timer);
     }

@@ -28,6 +28,15 @@ describe('AuthModel', () => {
     expect(seen).toEqual(['token:T9', 'request:Bearer T9', 'user:4']);
   });
 
+  it('shows no earlier student’s record while the new account’s user is asked for', async () => {
+    store.dispatch({ type: 'user', user: { id: 3, first_name: 'سارة' } });
+    const seen = recordDispatches();
+    server.on('POST', 'auth/login', ok({ access_token: 'T9' }));
+    server.on('GET', 'auth/user', () => ok(user));
+    await ApiModels.auth.login({ email: 'a@b.c', password: 'x' });
+    expect(seen).toEqual(['user:null', 'token:T9', 'user:4']);
+  });
+
   it('stores nothing when the password is wrong', async () => {
     const seen = recordDispatches();
     server.on('POST', 'auth/login', fail(401, 'البريد الإلكتروني أو كلمة المرور غير صحيحة'));

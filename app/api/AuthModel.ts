@@ -43,6 +43,9 @@ export class AuthModel extends ResourceModel<User> {
   }
 
   async loginByToken(token: string): Promise<User> {
+    // Until the server names the account, no screen may show the last student's record.
+    if (this.store.getState().auth.token !== token)
+      this.store.dispatch({ type: 'user', user: null });
     this.store.dispatch({ type: 'token', token });
     try {
       const user = await this.user();
@@ -92,8 +95,11 @@ export class AuthModel extends ResourceModel<User> {
     return user;
   }
 
+  /** Clears the token, then the user; the server is told to forget the token, unwaited. */
   logout(): void {
+    const { token } = this.store.getState().auth;
     this.store.dispatch({ type: 'token', token: null });
     this.store.dispatch({ type: 'user', user: null });
+    if (token) this.client.endSession(token);
   }
 }

@@ -1,5 +1,6 @@
 import type { Store } from '../store/store';
 import type { Answer, ApiClient, Body, Headers } from './ApiClient';
+import { answerReaders } from './answerReading';
 import type { AnswerSource } from './answers';
 import { toFailure, unwrapSuccess } from './envelope';
 import type { Query } from './query';
@@ -46,8 +47,8 @@ export class ResourceModel<Model = Record<string, unknown>> {
 
   /** Ends with the endpoint's `data` as its schema reads it, or with one failure value. */
   private async settle<T>(source: AnswerSource, send: () => Promise<Answer>): Promise<T> {
-    // The schemas load on demand (app/answerReaders.ts), beside the first request.
-    const readers = import('../answerReaders');
+    // The schemas hold zod, kept out of the start bundle: they load beside the request.
+    const readers = answerReaders();
     readers.catch(() => undefined);
     let answer: Answer;
     try {

@@ -46,7 +46,7 @@ describe('list endpoints', () => {
       'colleges/',
       () => ApiModels.college.get('/', { university_id: 1 }),
       named,
-      { id: 2, name: '' },
+      { id: 2, name: ['كلية'] },
     ],
     [
       'years',
@@ -73,6 +73,48 @@ describe('list endpoints', () => {
     server.on('GET', path, ok({ data: [null, good, untitled], total: 3 }));
     await expect(ask()).resolves.toEqual({ data: [good], total: 3 });
     expect(logLines().filter((line) => line.startsWith('Left out'))).toHaveLength(2);
+  });
+
+  it.each<[string, string, () => Promise<unknown>, object, object]>([
+    [
+      'universities',
+      'universities/',
+      () => ApiModels.university.get('/'),
+      { ...named, name: '' },
+      { name: 'جامعة بدون اسم' },
+    ],
+    [
+      'colleges',
+      'colleges/',
+      () => ApiModels.college.get('/', { university_id: 1 }),
+      { ...named, name: '  ' },
+      { name: 'كلية بدون اسم' },
+    ],
+    [
+      'years',
+      'years/',
+      () => ApiModels.year.get('/', { college_id: 1 }),
+      { id: 1, name: '' },
+      { name: 'سنة بدون اسم' },
+    ],
+    [
+      'materials',
+      'materials/',
+      () => ApiModels.material.get('/', { college_id: 1 }),
+      { ...named, name: '' },
+      { name: 'مادة بدون اسم' },
+    ],
+    [
+      'courses',
+      'courses/',
+      () => ApiModels.course.get('/', { user_id: 5, limit: 10, page: 1 }),
+      { ...course, title: '' },
+      { title: 'كورس محذوف' },
+    ],
+  ])('%s keep a record named by an empty text, under its placeholder', async (...cases) => {
+    const [, path, ask, unnamed, shown] = cases;
+    server.on('GET', path, ok({ data: [unnamed], total: 1 }));
+    await expect(ask()).resolves.toEqual({ data: [{ ...unnamed, ...shown }], total: 1 });
   });
 
   it('a course keeps its good chapters and lessons only', async () => {

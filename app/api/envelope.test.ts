@@ -1,5 +1,6 @@
 import { ApiModels } from '../services';
 import { fail, ok, server, type Reply } from '../testing/fakeServer';
+import { memoryNetwork } from '../testing/platform/network';
 import { failureMessage } from './envelope';
 import { UserModel } from './UserModel';
 
@@ -104,8 +105,23 @@ describe('the response envelope', () => {
     await expect(send).rejects.toMatchObject({ text: 'تعذر قراءة رد الخادم، حاول مرة أخرى' });
   });
 
-  it('says there is no connection when the request gets no answer', async () => {
+  it('says there is no connection when the device is offline', async () => {
     server.setOffline(true);
+    await expect(ApiModels.university.get()).rejects.toMatchObject({
+      text: 'لا يوجد اتصال بالانترنت',
+    });
+  });
+
+  it('says the server cannot be reached when the device is online but gets no answer', async () => {
+    server.setDown(true);
+    await expect(ApiModels.university.get()).rejects.toMatchObject({
+      text: 'تعذر الاتصال بالخادم',
+    });
+  });
+
+  it('takes a network state it cannot read for no connection', async () => {
+    server.setDown(true);
+    memoryNetwork.setFailing(true);
     await expect(ApiModels.university.get()).rejects.toMatchObject({
       text: 'لا يوجد اتصال بالانترنت',
     });

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { log } from '@/platform/log';
+import { configureTextTables } from '../TextTables';
 import { isWebAddress } from '../webAddress';
 
 // The field rules the record schemas share: what a server value must be, and what a wrong one
@@ -15,11 +16,30 @@ export const id = z.preprocess(
 /** A value the app cannot do without: a token, a lesson type. */
 export const text = z.string().min(1);
 
-/** A name or title drawn on a card; a record without one is left out rather than drawn blank. */
+/** A key of a path or a list: a record without one is left out rather than drawn blank. */
 export const label = z.preprocess(
   (value) => (typeof value === 'number' ? String(value) : value),
   z.string().trim().min(1),
 );
+
+const texts = configureTextTables();
+
+/** The text table's placeholder for a record the server names with an empty or blank text. */
+export const placeholderText = (key: string): string => texts.lookup(key);
+
+/** A name or title as the server wrote it, trimmed: empty when blank, a number as its digits. */
+export const writtenName = z.preprocess(
+  (value) => (typeof value === 'number' ? String(value) : value),
+  z.string().trim(),
+);
+
+/**
+ * A name or title drawn on a card: an empty or blank one still names its record, drawn as the
+ * placeholder of `placeholderKey`; a record without one, or with another kind of value, is left out.
+ */
+export function shownName(placeholderKey: string) {
+  return writtenName.transform((value) => value || placeholderText(placeholderKey));
+}
 
 /** A text the app can do without: a wrong value reads as none. */
 export const optionalText = z.string().nullish().catch(null);

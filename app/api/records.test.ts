@@ -20,6 +20,7 @@ import { logLines } from '../testing/platform/log';
 type FieldClass =
   | 'id'
   | 'label'
+  | 'name'
   | 'text'
   | 'optionalText'
   | 'picture'
@@ -48,6 +49,8 @@ interface RecordType {
   schema: z.ZodType;
   valid: Record<string, unknown>;
   fields: Record<string, FieldClass>;
+  /** What an empty or blank name or title reads as. */
+  placeholder?: string;
 }
 
 const recordTypes: RecordType[] = [
@@ -55,25 +58,29 @@ const recordTypes: RecordType[] = [
     name: 'university',
     schema: universitySchema,
     valid: university,
-    fields: { id: 'id', name: 'label', image_url: 'picture' },
+    fields: { id: 'id', name: 'name', image_url: 'picture' },
+    placeholder: 'جامعة بدون اسم',
   },
   {
     name: 'college',
     schema: collegeSchema,
     valid: { id: 30, name: 'كلية الهندسة', image_url: null, parent_category: university },
-    fields: { id: 'id', name: 'label', image_url: 'picture', parent_category: 'choice' },
+    fields: { id: 'id', name: 'name', image_url: 'picture', parent_category: 'choice' },
+    placeholder: 'كلية بدون اسم',
   },
   {
     name: 'year',
     schema: yearSchema,
     valid: { id: 2, name: 'الفرقة الثانية' },
-    fields: { id: 'id', name: 'label' },
+    fields: { id: 'id', name: 'name' },
+    placeholder: 'سنة بدون اسم',
   },
   {
     name: 'material',
     schema: materialSchema,
     valid: { id: 70, name: 'تشريح', image_url: 'http://pictures.test/70.png' },
-    fields: { id: 'id', name: 'label', image_url: 'picture' },
+    fields: { id: 'id', name: 'name', image_url: 'picture' },
+    placeholder: 'مادة بدون اسم',
   },
   {
     name: 'course',
@@ -95,7 +102,7 @@ const recordTypes: RecordType[] = [
       id: 'id',
       slug: 'label',
       status: 'status',
-      title: 'label',
+      title: 'name',
       image_url: 'picture',
       materials: 'list',
       subscription_type: 'choice',
@@ -104,12 +111,14 @@ const recordTypes: RecordType[] = [
       contact_details: 'optionalText',
       telegram_link: 'optionalText',
     },
+    placeholder: 'كورس محذوف',
   },
   {
     name: 'chapter',
     schema: chapterSchema,
     valid: chapter,
-    fields: { id: 'id', title: 'label', videos: 'list' },
+    fields: { id: 'id', title: 'name', videos: 'list' },
+    placeholder: 'فصل محذوف',
   },
   {
     name: 'lesson',
@@ -118,12 +127,13 @@ const recordTypes: RecordType[] = [
     fields: {
       id: 'id',
       type: 'text',
-      title: 'label',
+      title: 'name',
       stream_size: 'count',
       provider_image: 'picture',
       provider: 'optionalText',
       url: 'optionalText',
     },
+    placeholder: 'فيديو محذوف',
   },
   {
     name: 'user',
@@ -153,6 +163,7 @@ const recordTypes: RecordType[] = [
 ];
 
 const REFUSED = Symbol('the record is refused');
+const PLACEHOLDER = Symbol('the record type’s placeholder');
 type Outcome = unknown;
 
 /** Each kind of value a field of the class can get, and what the field reads as then. */
@@ -173,6 +184,16 @@ const faults: Record<FieldClass, [string, unknown, Outcome][]> = {
     ['blank', '   ', REFUSED],
     ['a list', ['x'], REFUSED],
     ['a number', 42, '42'],
+  ],
+  name: [
+    ['missing', undefined, REFUSED],
+    ['null', null, REFUSED],
+    ['a list', ['x'], REFUSED],
+    ['a record', { ar: 'x' }, REFUSED],
+    ['a number', 42, '42'],
+    ['spaces around it', '  اسم  ', 'اسم'],
+    ['empty', '', PLACEHOLDER],
+    ['blank', ' \n\t ', PLACEHOLDER],
   ],
   text: [
     ['missing', undefined, REFUSED],
@@ -246,7 +267,7 @@ describe('record schemas', () => {
     const read = result.data as Record<string, unknown>;
     // A dropped choice is null where the field may be null, else absent.
     if (outcome === 'dropped') expect(read[field] ?? undefined).toBeUndefined();
-    else expect(read[field]).toEqual(outcome);
+    else expect(read[field]).toEqual(outcome === PLACEHOLDER ? type.placeholder : outcome);
     const { [field]: _field, ...rest } = type.valid;
     expect(read).toMatchObject(rest);
   });
@@ -265,10 +286,40 @@ describe('record schemas', () => {
 
   it('leaves out bad lessons inside the chapters of a course', () => {
     const detail = courseDetailSchema.parse({
-      chapters: [{ ...chapter, videos: [lesson, null, { ...lesson, title: '' }] }, 7],
+      chapters: [{ ...chapter, videos: [lesson, null, { ...lesson, title: null }] }, 7],
     });
     expect(detail).toEqual({ chapters: [chapter] });
     expect(logLines()).toHaveLength(3);
+  });
+
+  it('keeps a chapter and its lessons named by empty texts, each under its placeholder', () => {
+    const pdf = { id: 10, type: 'pdf', title: ' ', url: 'https://files.test/10.pdf' };
+    const detail = courseDetailSchema.parse({
+      chapters: [{ ...chapter, title: '', videos: [{ ...lesson, title: '' }, pdf] }],
+    });
+    expect(detail.chapters).toEqual([
+      {
+        ...chapter,
+        title: 'فصل محذوف',
+        videos: [
+          { ...lesson, title: 'فيديو محذوف' },
+          { ...pdf, title: 'ملف محذوف' },
+        ],
+      },
+    ]);
+    expect(logLines()).toEqual([]);
+  });
+
+  it.each([
+    ['empty', { id: 40, name: '' }],
+    ['missing', { id: 40 }],
+    ['not a text', { id: 40, name: { ar: 'x' } }],
+  ])('keeps the account’s university and college by id when the name is %s', (_case, place) => {
+    const user = userSchema.parse({ id: 7, university: place, college: { ...place, id: 30 } });
+    expect([user.university, user.college]).toEqual([
+      { id: 40, name: 'جامعة بدون اسم' },
+      { id: 30, name: 'كلية بدون اسم' },
+    ]);
   });
 
   it.each([

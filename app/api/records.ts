@@ -9,7 +9,10 @@ import {
   listOf,
   optionalText,
   pictureAddress,
+  placeholderText,
+  shownName,
   text,
+  writtenName,
 } from './recordFields';
 
 // Records exchanged with the REST and media servers, as far as the app reads or sends them.
@@ -18,25 +21,37 @@ import {
 
 export type Id = number;
 
-export const universitySchema = z.object({ id, name: label, image_url: pictureAddress });
+export const universitySchema = z.object({
+  id,
+  name: shownName('unnamed_university'),
+  image_url: pictureAddress,
+});
 export type University = z.infer<typeof universitySchema>;
 
 export const collegeSchema = z.object({
   id,
-  name: label,
+  name: shownName('unnamed_college'),
   image_url: pictureAddress,
   parent_category: universitySchema.optional().catch(undefined),
 });
 export type College = z.infer<typeof collegeSchema>;
 
-export const yearSchema = z.object({ id, name: label });
+export const yearSchema = z.object({ id, name: shownName('unnamed_year') });
 export type Year = z.infer<typeof yearSchema>;
 
-export const materialSchema = z.object({ id, name: label, image_url: pictureAddress });
+export const materialSchema = z.object({
+  id,
+  name: shownName('unnamed_material'),
+  image_url: pictureAddress,
+});
 export type Material = z.infer<typeof materialSchema>;
 
-/** The account's university and college; a choice the app cannot read is no choice. */
-const namedChoice = z.object({ id, name: label }).nullish().catch(null);
+/** The account's university or college: kept by its id whatever its name; without an id, none. */
+const namedChoice = (placeholderKey: string) =>
+  z
+    .object({ id, name: shownName(placeholderKey).catch(() => placeholderText(placeholderKey)) })
+    .nullish()
+    .catch(null);
 
 export const userSchema = z.object({
   id,
@@ -45,8 +60,8 @@ export const userSchema = z.object({
   email: optionalText,
   phone: optionalText,
   password: optionalText,
-  university: namedChoice,
-  college: namedChoice,
+  university: namedChoice('unnamed_university'),
+  college: namedChoice('unnamed_college'),
   year: z
     .object({ id, name: label.optional().catch(undefined) })
     .nullish()
@@ -83,7 +98,7 @@ export const courseSchema = z.object({
   id,
   slug: label,
   status: listedStatus,
-  title: label,
+  title: shownName('deleted_course'),
   image_url: pictureAddress,
   materials: listOf(placementSchema, 'placement').optional(),
   subscription_type: subscriptionTypeSchema.nullish().catch(null),
@@ -99,17 +114,26 @@ export type Course = z.infer<typeof courseSchema> & {
   university?: Placement['university'];
 };
 
-export const lessonSchema = z.object({
-  id,
-  type: text,
-  title: label,
-  length: z.union([z.number(), z.string()]).nullish().catch(null),
-  stream_size: count,
-  provider_image: pictureAddress,
-  provider_id: z.union([z.string(), z.number()]).nullish().catch(null),
-  provider: optionalText,
-  url: optionalText,
-});
+export const lessonSchema = z
+  .object({
+    id,
+    type: text,
+    title: writtenName,
+    length: z.union([z.number(), z.string()]).nullish().catch(null),
+    stream_size: count,
+    provider_image: pictureAddress,
+    provider_id: z.union([z.string(), z.number()]).nullish().catch(null),
+    provider: optionalText,
+    url: optionalText,
+  })
+  .transform((lesson) =>
+    lesson.title
+      ? lesson
+      : {
+          ...lesson,
+          title: placeholderText(lesson.type === 'pdf' ? 'deleted_file' : 'deleted_video'),
+        },
+  );
 export type Lesson = z.infer<typeof lessonSchema> & {
   /** Written by the download action on the instance the screens share. */
   course_id?: Id;
@@ -121,7 +145,7 @@ export type Lesson = z.infer<typeof lessonSchema> & {
 
 export const chapterSchema = z.object({
   id,
-  title: label,
+  title: shownName('deleted_chapter'),
   videos: listOf(lessonSchema, 'lesson'),
 });
 export type Chapter = z.infer<typeof chapterSchema>;

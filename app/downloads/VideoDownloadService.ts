@@ -4,7 +4,7 @@ import { TransferFailure } from '@/platform/transferRules';
 import type { Id, Lesson } from '../api/records';
 import { settings } from '../config';
 import { isWebAddress } from '../webAddress';
-import { store } from '../services';
+import { apiClient, store } from '../services';
 import { DOWNLOAD_FAILED, neededSpace, noSpaceMessage } from './downloadMessages';
 import { DownloadTracker } from './DownloadTracker';
 import { formatBytes } from './formatBytes';
@@ -13,6 +13,8 @@ import { lookupMedia } from './mediaLookup';
 import { progressPercent } from './progressPercent';
 import { withRecord } from './registry';
 import { resumingTransfer } from './resumingTransfer';
+import { startsLikeVideo, videoSignatureLength } from './videoSignature';
+import { isRunningDownload, resumeStateOf, saveResumeState } from './runningDownloads';
 
 export type ProgressReport = (percent: number, totalBytes: number) => void;
 
@@ -41,11 +43,24 @@ function checkWhole(file: StoredFile, announced: number | undefined): void {
   }
 }
 
+/** A file that does not start as a video container does is a page or a message, never played. */
+async function checkVideo(file: StoredFile): Promise<void> {
+  const start = await files.firstBytes(file.path, videoSignatureLength);
+  if (!startsLikeVideo(start)) {
+    throw new TransferFailure('not-video', 'the stored file does not start like a video');
+  }
+}
+
 async function lookInto(lesson: Lesson): Promise<string> {
-  const answer = await lookupMedia(lesson);
+  const answer = await lookupMedia(lesson, await apiClient.credentials());
   lesson.download = answer.download;
   lesson.download_size = answer.download_size;
   return answer.download;
+}
+
+/** The video is stored for the account signed in when it finished. */
+function ownerOf(userId: Id | undefined): { user_id?: Id } {
+  return userId === undefined ? {} : { user_id: userId };
 }
 
 function describe(error: unknown): string {
@@ -66,18 +81,23 @@ export class VideoDownloadService {
     const path = localPath(lesson.id);
     if (path === null) throw new InvalidLessonId(lesson.id);
     const url = isWebAddress(lesson.download) ? lesson.download : await lookInto(lesson);
-    const announced = lesson.download_size ?? -1;
     return resumingTransfer({
       url,
       path,
-      expectedBytes: announced,
-      // Without a Content-Length the announced size is the total.
+      expectedBytes: lesson.download_size ?? -1,
+      // Without a Content-Length the announced size (the latest lookup's) is the total.
       onProgress: ({ bytesWritten, totalBytes }) => {
-        const total = totalBytes > 0 ? totalBytes : announced;
+        const total = totalBytes > 0 ? totalBytes : (lesson.download_size ?? -1);
         report(progressPercent(bytesWritten, total), total);
       },
       stallMs: settings.downloadStallMs,
-      relookup: () => lookInto(lesson),
+      relookup: async () => ({
+        url: await lookInto(lesson),
+        expectedBytes: lesson.download_size ?? -1,
+      }),
+      // Only an interrupted download continues; a fresh one writes its file anew.
+      resumeState: isRunningDownload(lesson.id) ? resumeStateOf(lesson.id) : undefined,
+      onResumeState: (state) => void saveResumeState(lesson.id, state),
     });
   }
 
@@ -94,6 +114,7 @@ export class VideoDownloadService {
     try {
       result = await handle.run();
       if (result) checkWhole(result, lesson.download_size);
+      if (result) await checkVideo(result);
     } catch (error) {
       log(describe(error));
       log('unable to download this video');
@@ -121,6 +142,7 @@ export class VideoDownloadService {
       course_id: lesson.course_id,
       // With no size announced, the stored file's own size is the video's.
       size: lesson.download_size && lesson.download_size > 0 ? lesson.download_size : result.size,
+      ...ownerOf(store.getState().auth.user?.id),
     });
     // A record kept from a file that had gone: a fresh list makes the screens test the file again.
     store.dispatch({ type: 'DOWNLOADS', downloads: next === downloads ? [...next] : next });

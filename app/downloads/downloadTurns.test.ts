@@ -13,6 +13,7 @@ import { resetDownloadTurns } from './downloadTurns';
 import { resumeInterruptedDownloads } from './resumeInterrupted';
 import { RUNNING_DOWNLOADS_KEY, resetRunningDownloads } from './runningDownloads';
 import { startDownload } from './startDownload';
+import { memoryTabs } from '../testing/platform/tabs';
 
 const course = { id: 3 };
 const chapter = { id: 9 };
@@ -206,7 +207,8 @@ describe('a queue that outlives the app', () => {
     // The app stops: memory goes, the key-value store and the files stay.
     resetDownloadTurns();
     resetRunningDownloads();
-    store.replace(initialState);
+    memoryTabs.reset();
+    store.replace({ ...initialState, auth: { token: 'T', user: null } });
     const before = memoryFiles.transfers().length;
     await resumeInterruptedDownloads();
 

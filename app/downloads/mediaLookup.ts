@@ -31,14 +31,19 @@ function readAnswer(body: unknown): MediaAnswer {
   return { download, download_size: announcedSize(size) };
 }
 
-/** Asks the media server where the lesson's file is; bare fetch, no app headers, no log. */
+/**
+ * Asks the media server where the lesson's file is; bare fetch, no log. It carries the student's
+ * token and device (`credentials`), so the media server hands the file to a subscriber alone.
+ */
 export async function lookupMedia(
   lesson: Pick<Lesson, 'provider_id' | 'provider'>,
+  credentials: Record<string, string>,
 ): Promise<MediaAnswer> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
   try {
     const response = await fetch(mediaLookupUrl(settings.mediaUrl, lesson), {
+      headers: credentials,
       signal: controller.signal,
     });
     if (!response.ok) throw new Error(`media lookup answered HTTP ${response.status}`);

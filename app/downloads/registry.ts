@@ -5,15 +5,10 @@ export function hasRecord(downloads: readonly DownloadRecord[], videoId: Id): bo
   return downloads.some((record) => record.video_id === videoId);
 }
 
-/** The registry with the record at its end, or the same list when its video is already there. */
+/** The registry with the record at its end, or the same list when its account has the video. */
 export function withRecord(downloads: DownloadRecord[], record: DownloadRecord): DownloadRecord[] {
-  return hasRecord(downloads, record.video_id) ? downloads : [...downloads, record];
-}
-
-/** The registry without any record of these videos. */
-export function withoutVideos(
-  downloads: readonly DownloadRecord[],
-  videoIds: readonly Id[],
-): DownloadRecord[] {
-  return downloads.filter((record) => !videoIds.includes(record.video_id));
+  const present = downloads.some(
+    (other) => other.video_id === record.video_id && other.user_id === record.user_id,
+  );
+  return present ? downloads : [...downloads, record];
 }

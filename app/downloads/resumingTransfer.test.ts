@@ -97,17 +97,66 @@ describe('a transfer that survives a flaky connection', () => {
     expect(memoryFiles.lastTransfer().runs).toBe(1);
   });
 
-  it('looks the file up again once when its address is refused, keeping the stored bytes', async () => {
-    const relookup = jest.fn(async () => 'http://files.test/42.mp4?signature=fresh');
+  it('looks the file up again on each refused address, up to the retry limit, keeping the stored bytes', async () => {
+    let looked = 0;
+    const relookup = jest.fn(async () => {
+      looked += 1;
+      return { url: `http://files.test/42.mp4?signature=${looked}`, expectedBytes: 1000 };
+    });
     const { outcome } = transfer({ relookup });
     (await attempt(1)).fail(new TransferFailure('status', 'HTTP 403', 403), 600);
+    for (let expiry = 1; expiry <= RETRY_WAITS_MS.length; expiry += 1) {
+      await jest.advanceTimersByTimeAsync(0);
+      const fresh = memoryFiles.lastTransfer();
+      expect(fresh.url).toBe(`http://files.test/42.mp4?signature=${expiry}`);
+      expect(memoryFiles.transfers()[expiry - 1].released).toBe(true);
+      expect([fresh.runs, fresh.startedFrom]).toEqual([1, 600]);
+      fresh.fail(new TransferFailure('status', 'HTTP 410', 410), 600);
+    }
+    expect(await outcome).toMatchObject({ error: { status: 410 } });
+    expect(relookup).toHaveBeenCalledTimes(RETRY_WAITS_MS.length);
+    expect(memoryFiles.size(path)).toBe(600);
+  });
+
+  it('after a failed size check, looks the video up again and tries with its new size', async () => {
+    const relookup = jest.fn(async () => ({
+      url: 'http://files.test/42.mp4?v=2',
+      expectedBytes: 1200,
+    }));
+    const { outcome } = transfer({ relookup });
+    (await attempt(1)).fail(new TransferFailure('mismatch', 'the answer has 1200 bytes'), 0);
     await jest.advanceTimersByTimeAsync(0);
     const fresh = memoryFiles.lastTransfer();
-    expect(fresh.url).toBe('http://files.test/42.mp4?signature=fresh');
-    expect(memoryFiles.transfers()[0].released).toBe(true);
-    expect([fresh.runs, fresh.startedFrom]).toEqual([1, 600]);
-    fresh.fail(new TransferFailure('status', 'HTTP 403', 403), 600);
-    expect(await outcome).toMatchObject({ error: { status: 403 } });
-    expect(relookup).toHaveBeenCalledTimes(1);
+    expect([fresh.url, fresh.options.expectedBytes]).toEqual([
+      'http://files.test/42.mp4?v=2',
+      1200,
+    ]);
+    fresh.complete(1200);
+    expect(await outcome).toEqual({ file: { path, size: 1200 } });
+  });
+
+  it('gives one version record to every attempt, across fresh addresses', async () => {
+    const relookup = async () => ({ url: 'http://files.test/42.mp4?fresh', expectedBytes: 1000 });
+    const { outcome } = transfer({ relookup });
+    const first = await attempt(1);
+    first.options.version!.validator = '"v1"';
+    first.fail(new TransferFailure('status', 'HTTP 403', 403), 600);
+    await jest.advanceTimersByTimeAsync(0);
+    const fresh = memoryFiles.lastTransfer();
+    expect(fresh.options.version).toBe(first.options.version);
+    fresh.complete(1000);
+    await outcome;
+  });
+
+  it('after a drop, shows the share of the file stored, not the last report', async () => {
+    const { outcome, onProgress } = transfer();
+    const inner = await attempt(1);
+    inner.progress(800, 1000);
+    inner.fail(new TransferFailure('restart', 'the server cannot continue'), 0);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(onProgress).toHaveBeenLastCalledWith({ bytesWritten: 0, totalBytes: 1000 });
+    await jest.advanceTimersByTimeAsync(RETRY_WAITS_MS[0]);
+    (await attempt(2)).complete(1000);
+    await outcome;
   });
 });

@@ -1,4 +1,10 @@
-import { files, type StoredFile, type Transfer, type TransferProgress } from '@/platform/files';
+import {
+  files,
+  type StoredFile,
+  type StoredVersion,
+  type Transfer,
+  type TransferProgress,
+} from '@/platform/files';
 import { log } from '@/platform/log';
 import { TransferFailure } from '@/platform/transferRules';
 
@@ -14,8 +20,14 @@ export interface ResumingOptions {
   /** No bytes for this long counts as a dropped connection. */
   stallMs: number;
   waitsMs?: readonly number[];
-  /** A fresh address for the file when the one in use is refused (a signed address ran out). */
-  relookup?: () => Promise<string>;
+  /**
+   * A fresh address and size for the file when the one in use is refused (a signed address ran
+   * out) or the answer is of another size (the file changed since it was looked up).
+   */
+  relookup?: () => Promise<{ url: string; expectedBytes: number }>;
+  /** Saved resume state from before a restart; the first address's transfer continues from it. */
+  resumeState?: string;
+  onResumeState?: (state: string | null) => void;
 }
 
 /** Statuses that say the address itself is no longer good. */
@@ -31,7 +43,9 @@ export function resumingTransfer(options: ResumingOptions): Transfer {
   let stopped = false;
   let stallTimer: ReturnType<typeof setTimeout> | null = null;
   let wake: (() => void) | null = null;
-  let relooked = false;
+  let expectedBytes = options.expectedBytes;
+  // One record of the stored bytes' version for every attempt, whatever address it uses.
+  const version: StoredVersion = { validator: null };
 
   const disarm = () => {
     if (stallTimer !== null) clearTimeout(stallTimer);
@@ -45,7 +59,7 @@ export function resumingTransfer(options: ResumingOptions): Transfer {
       inner.interrupt();
     }, options.stallMs);
   };
-  const create = (url: string) =>
+  const create = (url: string, resumeState?: string) =>
     files.createTransfer(
       url,
       options.path,
@@ -53,9 +67,9 @@ export function resumingTransfer(options: ResumingOptions): Transfer {
         if (stallTimer !== null) arm();
         options.onProgress(progress);
       },
-      { expectedBytes: options.expectedBytes },
+      { expectedBytes, version, resumeState, onResumeState: options.onResumeState },
     );
-  let inner = create(options.url);
+  let inner = create(options.url, options.resumeState);
 
   const pauseFor = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -70,6 +84,12 @@ export function resumingTransfer(options: ResumingOptions): Transfer {
       };
     });
 
+  /** After a drop the ring shows what is stored, which may be less than was reported. */
+  async function showStored(): Promise<void> {
+    const stored = await files.info(options.path).catch(() => ({ size: 0 }));
+    options.onProgress({ bytesWritten: stored.size, totalBytes: expectedBytes });
+  }
+
   async function run(): Promise<StoredFile | undefined> {
     for (let tries = 0; ;) {
       if (stopped) return undefined;
@@ -80,20 +100,18 @@ export function resumingTransfer(options: ResumingOptions): Transfer {
         if (stopped) return undefined;
         // The file services fail with a TransferFailure; anything else is a fault not worth a retry.
         if (!(error instanceof TransferFailure)) throw error;
-        if (
-          options.relookup &&
-          !relooked &&
-          error.status !== undefined &&
-          REFUSED_ADDRESS.has(error.status)
-        ) {
-          relooked = true;
-          log(`Download address refused (${error.status}): looking the video up again`);
-          const url = await options.relookup();
+        const refused = error.status !== undefined && REFUSED_ADDRESS.has(error.status);
+        if (options.relookup && (refused || error.kind === 'mismatch') && tries < waits.length) {
+          tries += 1;
+          log(`Download refused (${error.message}): looking the video up again`);
+          const fresh = await options.relookup();
+          expectedBytes = fresh.expectedBytes;
           inner.release();
-          inner = create(url);
+          inner = create(fresh.url);
           continue;
         }
         if (!error.retryable || tries >= waits.length) throw error;
+        await showStored();
         log(`Download interrupted (${error.message}); trying again in ${waits[tries]} ms`);
         await pauseFor(waits[tries]);
         tries += 1;

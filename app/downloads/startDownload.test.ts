@@ -17,7 +17,11 @@ import { memoryNotifications } from '../testing/platform/notifications';
 import { cancelDownload } from './cancelDownload';
 import { neededSpace, noSpaceMessage } from './downloadMessages';
 import { resumeInterruptedDownloads } from './resumeInterrupted';
-import { RUNNING_DOWNLOADS_KEY } from './runningDownloads';
+import {
+  MOST_RUNNING_DOWNLOADS,
+  RUNNING_DOWNLOADS_KEY,
+  resetRunningDownloads,
+} from './runningDownloads';
 import { DownloadTracker } from './DownloadTracker';
 import { startDownload } from './startDownload';
 
@@ -94,7 +98,8 @@ describe('the download action', () => {
     ]);
   });
 
-  it('asks the media server without the app headers, and only once per lesson instance', async () => {
+  it('asks the media server with the student’s token and device alone, once per lesson instance', async () => {
+    store.dispatch({ type: 'token', token: 'token-of-sara' });
     mediaAnswers();
     const target = lesson(5);
     const first = run(target);
@@ -102,8 +107,10 @@ describe('the download action', () => {
     await first.done;
     expect(mediaRequests()).toHaveLength(1);
     expect(mediaRequests()[0].url).toBe(`${settings.mediaUrl}/api/v1/videos/p5?provider=vimeo`);
-    expect(mediaRequests()[0].headers).not.toHaveProperty('authorization');
-    expect(mediaRequests()[0].headers).not.toHaveProperty('deviceid');
+    expect(mediaRequests()[0].headers).toEqual({
+      authorization: 'Bearer token-of-sara',
+      deviceid: expect.stringMatching(/\S/),
+    });
 
     // The file went missing: a second download writes it again but adds no second record.
     await files.delete(path(5));
@@ -164,6 +171,49 @@ describe('the download action', () => {
     );
   });
 
+  it.each([
+    ['an HTML page', Uint8Array.from(Buffer.from('<!DOCTYPE html><html>'))],
+    ['a JSON message', Uint8Array.from(Buffer.from('{"message":"expired"}'))],
+    ['zeros', new Uint8Array(16)],
+  ])(
+    'refuses a stored file that starts as %s: no file, no record, and says so',
+    async (_, start) => {
+      mediaAnswers(2000);
+      const { done, onFailed } = run(lesson(7));
+      (await runningTransfer()).complete(2000, start);
+      await done;
+      expect(memoryFiles.has(path(7))).toBe(false);
+      expect(store.getState().app.downloads).toEqual([]);
+      expect(onFailed).toHaveBeenCalledWith('تعذر تحميل الفيديو');
+      expect(logLines()).toContain('TransferFailure: the stored file does not start like a video');
+    },
+  );
+
+  it('looks the video up again after a failed size check and stores the file in its new size', async () => {
+    let size = 1000;
+    server.on('GET', mediaRoute, () => ({
+      body: { download: `http://files.test/7.mp4?size=${size}`, download_size: size },
+    }));
+    const { done, onFailed } = run(lesson(7));
+    const first = await runningTransfer(1);
+    size = 1200;
+    first.fail(
+      new TransferFailure('mismatch', 'the answer has 1200 bytes, 1000 were announced'),
+      0,
+    );
+    const second = await runningTransfer(2);
+    expect([second.url, second.options.expectedBytes]).toEqual([
+      'http://files.test/7.mp4?size=1200',
+      1200,
+    ]);
+    second.complete(1200);
+    await done;
+    expect(onFailed).not.toHaveBeenCalled();
+    expect(store.getState().app.downloads).toEqual([
+      { video_id: 7, chapter_id: 9, course_id: 3, size: 1200 },
+    ]);
+  });
+
   it('starts one transfer for two taps that land before the row redraws', async () => {
     mediaAnswers();
     const target = lesson(3);
@@ -222,7 +272,7 @@ describe('the download action', () => {
     ['an error status', () => server.on('GET', mediaRoute, fail(500))],
     ['an answer without an address', () => server.on('GET', mediaRoute, { body: { x: 1 } })],
     ['an HTML page', () => server.on('GET', mediaRoute, { status: 200, text: '<html>' })],
-    ['no connection', () => server.setOffline(true)],
+    ['a media server out of reach', () => server.setDown(true)],
   ])('tells the caller and clears the entry when the lookup meets %s', async (_, arrange) => {
     arrange();
     const { done, onLookupFailed, onNoInternet } = run(lesson(6));
@@ -337,6 +387,10 @@ describe('how a transfer ends', () => {
 });
 
 describe('a download that outlives the app', () => {
+  // Downloads come back for the student still signed in.
+  beforeEach(() => store.dispatch({ type: 'token', token: 'T' }));
+  afterEach(() => jest.restoreAllMocks());
+
   const saved = () =>
     JSON.parse(memoryKeyValue.entries.get(RUNNING_DOWNLOADS_KEY) ?? '[]') as { id: number }[];
 
@@ -397,6 +451,117 @@ describe('a download that outlives the app', () => {
     restored.mockRestore();
     expect(memoryFiles.paths().sort()).toEqual(
       left.map((name) => memoryFiles.documentDirectory + name).sort(),
+    );
+  });
+
+  it('forgets a resumed download cancelled while its start-up lookup is pending', async () => {
+    const reply = deferredReply();
+    server.on('GET', mediaRoute, reply.handler);
+    memoryKeyValue.entries.set(
+      RUNNING_DOWNLOADS_KEY,
+      JSON.stringify([{ ...lesson(35), course_id: 3, chapter_id: 9, download_size: 2000 }]),
+    );
+    memoryFiles.put(path(35), 500);
+    await resumeInterruptedDownloads();
+    await waitFor(() => expect(mediaRequests()).toHaveLength(1));
+    await cancelDownload(lesson(35), false);
+    reply.release({ body: { download: 'http://files.test/35.mp4', download_size: 2000 } });
+    await waitFor(() =>
+      expect(logLines()).toContain('Download cancelled before the transfer started'),
+    );
+    await waitFor(() => expect(saved()).toEqual([]));
+    expect(memoryFiles.has(path(35))).toBe(false);
+  });
+
+  it('fetches a saved entry only through a fresh lookup, never its saved address', async () => {
+    mediaAnswers(2000);
+    const entry = { ...lesson(36), course_id: 3, chapter_id: 9, download_size: 2000 };
+    memoryKeyValue.entries.set(
+      RUNNING_DOWNLOADS_KEY,
+      JSON.stringify([{ ...entry, download: 'http://old.test/36.mp4?expired' }]),
+    );
+    await resumeInterruptedDownloads();
+    const transfer = await runningTransfer();
+    expect(mediaRequests()).toHaveLength(1);
+    expect(transfer.url).toBe('http://files.test/p36?provider=vimeo.mp4');
+    transfer.complete(2000);
+    await waitFor(() => expect(saved()).toEqual([]));
+  });
+
+  it.each([
+    ['its course is unknown', { course_id: null }],
+    ['its chapter is unknown', { chapter_id: 'x' }],
+    ['its title is not text', { title: { ar: 'الدرس' } }],
+  ])('drops an entry that cannot be resumed (%s) with its partial file', async (_, damage) => {
+    mediaAnswers(2000);
+    jest.spyOn(persistor, 'registryWasSaved').mockReturnValue(false);
+    memoryKeyValue.entries.set(
+      RUNNING_DOWNLOADS_KEY,
+      JSON.stringify([{ ...lesson(37), course_id: 3, chapter_id: 9, ...damage }]),
+    );
+    memoryFiles.put(path(37), 500);
+    await resumeInterruptedDownloads();
+    await waitFor(() => expect(memoryFiles.has(path(37))).toBe(false));
+    expect(memoryFiles.transfers()).toHaveLength(0);
+    expect(saved()).toEqual([]);
+  });
+
+  it('drops the saved entries beyond what the queue holds, with their partial files', async () => {
+    const many = Array.from({ length: MOST_RUNNING_DOWNLOADS + 2 }, (_, index) => ({
+      ...lesson(1000 + index),
+      course_id: 3,
+      chapter_id: 9,
+      waiting: true,
+    }));
+    memoryKeyValue.entries.set(RUNNING_DOWNLOADS_KEY, JSON.stringify(many));
+    memoryNetwork.setReachable(false);
+    jest.spyOn(persistor, 'registryWasSaved').mockReturnValue(false);
+    memoryFiles.put(path(1000 + MOST_RUNNING_DOWNLOADS + 1), 500);
+    await resumeInterruptedDownloads();
+    await waitFor(() => expect(saved()).toHaveLength(MOST_RUNNING_DOWNLOADS));
+    expect(memoryFiles.has(path(1000 + MOST_RUNNING_DOWNLOADS + 1))).toBe(false);
+  });
+
+  it('drops an entry whose lookup fails on three starts, with its partial file', async () => {
+    server.on('GET', mediaRoute, fail(500));
+    memoryKeyValue.entries.set(
+      RUNNING_DOWNLOADS_KEY,
+      JSON.stringify([{ ...lesson(38), course_id: 3, chapter_id: 9, download_size: 2000 }]),
+    );
+    memoryFiles.put(path(38), 500);
+    for (let start = 1; start <= 3; start += 1) {
+      resetRunningDownloads();
+      store.dispatch({ type: 'MANAGER', manager: {} });
+      await resumeInterruptedDownloads();
+      await waitFor(() => expect(mediaRequests()).toHaveLength(start));
+      await waitFor(() => expect(progress(38)).toBe(false));
+      await waitFor(() => expect(saved().length).toBe(start < 3 ? 1 : 0));
+    }
+    expect(memoryFiles.has(path(38))).toBe(false);
+  });
+
+  it('keeps resume data a stall left in its entry, and hands it back at the next start', async () => {
+    mediaAnswers(2000);
+    const { done } = run(lesson(35));
+    const before = await runningTransfer();
+    await waitFor(() => expect(saved().map((entry) => entry.id)).toEqual([35]));
+    before.options.onResumeState?.('resume-state-1');
+    await waitFor(() =>
+      expect(saved()).toMatchObject([{ id: 35, resume_state: 'resume-state-1' }]),
+    );
+    const kept = memoryKeyValue.entries.get(RUNNING_DOWNLOADS_KEY)!;
+
+    // The app ends; at the next start only the saved entry is left.
+    before.fail(new Error('the app ended'), 0);
+    await done;
+    resetRunningDownloads();
+    memoryKeyValue.entries.set(RUNNING_DOWNLOADS_KEY, kept);
+    await resumeInterruptedDownloads();
+    const after = await runningTransfer(2);
+    expect(after.options.resumeState).toBe('resume-state-1');
+    after.options.onResumeState?.(null);
+    await waitFor(() =>
+      expect(saved()).toEqual([expect.not.objectContaining({ resume_state: expect.anything() })]),
     );
   });
 

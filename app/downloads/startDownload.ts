@@ -1,21 +1,27 @@
 import { files, type Transfer } from '@/platform/files';
 import { network } from '@/platform/network';
 import { log } from '@/platform/log';
+import { tabs } from '@/platform/tabs';
 import type { Chapter, Course, Lesson } from '../api/records';
 import { neededSpace, noSpaceMessage } from './downloadMessages';
 import { notifyEnded } from './endNotice';
 import { DownloadTracker } from './DownloadTracker';
 import { lessonFileName } from './lessonFileName';
+import { lessonLockName } from './lessonLock';
 import { progressPercent } from './progressPercent';
 import { waitForTurn } from './downloadTurns';
 import {
   endRunningDownload,
   endWaitingDownload,
   isRunningDownload,
+  leaveToOtherTab,
   saveRunningDownload,
   saveWaitingDownload,
 } from './runningDownloads';
 import { VideoDownloadService, type PlacedLesson } from './VideoDownloadService';
+import { persistor, store } from '../services';
+import { isAccountRecord } from './accountDownloads';
+import { withRecord } from './registry';
 
 export interface DownloadRequest {
   lesson: Lesson;
@@ -27,6 +33,8 @@ export interface DownloadRequest {
   onLookupFailed(error: unknown): void;
   /** The transfer ended without the video (tries used up, no room, not the file): tell the student. */
   onFailed?(message: string): void;
+  /** Another tab of the app is downloading the lesson; that tab's entry and file are left alone. */
+  onElsewhere?(): void;
 }
 
 /** Lessons whose download action is between its first tap and its progress entry. */
@@ -73,6 +81,8 @@ async function runTransfer(
   handle.release();
   DownloadTracker.remove(placed.id);
   DownloadTracker.set(placed.id, false);
+  // The record is saved before the entry goes, so no tab's sweep finds the file unexplained.
+  await persistor.flush();
   void endRunningDownload(placed.id);
   if (outcome.kind === 'failed') request.onFailed?.(outcome.message);
   if (outcome.kind !== 'stopped') notifyEnded(placed.title, outcome.kind === 'stored');
@@ -98,7 +108,8 @@ async function transferLesson(request: DownloadRequest, placed: PlacedLesson): P
   if (DownloadTracker.progress(placed.id) === false) {
     log('Download cancelled before the transfer started');
     handle.release();
-    void endWaitingDownload(placed.id);
+    // A cancel ends a resumed download too: it must not come back at the next start.
+    void endRunningDownload(placed.id);
     return;
   }
   if (needed !== null) {
@@ -113,6 +124,36 @@ async function transferLesson(request: DownloadRequest, placed: PlacedLesson): P
   if (stored > 0)
     DownloadTracker.set(placed.id, progressPercent(stored, placed.download_size ?? 0));
   await runTransfer(request, placed, handle);
+}
+
+/**
+ * Another account of this device has the video stored whole: its file serves this account too,
+ * and writing it anew would spoil the other account's copy on the way.
+ */
+async function registerSharedCopy(placed: PlacedLesson): Promise<boolean> {
+  const userId = store.getState().auth.user?.id;
+  const other = store
+    .getState()
+    .app.downloads.find(
+      (record) => record.video_id === placed.id && !isAccountRecord(record, userId),
+    );
+  const path = VideoDownloadService.getPath(placed);
+  if (!other || path === null) return false;
+  const info = await files.info(path).catch(() => null);
+  if (!info?.exists || info.size !== other.size) return false;
+  log(`Lesson ${placed.id} is stored for another account: its file is shared`);
+  const record = {
+    video_id: placed.id,
+    chapter_id: placed.chapter_id,
+    course_id: placed.course_id,
+    size: other.size,
+    ...(userId === undefined ? {} : { user_id: userId }),
+  };
+  store.dispatch({
+    type: 'DOWNLOADS',
+    downloads: withRecord(store.getState().app.downloads, record),
+  });
+  return true;
 }
 
 /** The download action of the lesson row and the lesson viewer; ends when the transfer ends. */
@@ -135,6 +176,7 @@ export async function startDownload(request: DownloadRequest): Promise<void> {
   }
   // The same record instance travels between the screens, so this is written onto it.
   const placed = Object.assign(lesson, { course_id: course.id, chapter_id: chapter.id });
+  if (await registerSharedCopy(placed)) return;
   // A queued download shows as under way at once, and is saved so that a restart keeps it queued.
   DownloadTracker.set(lesson.id, 0);
   void saveWaitingDownload(placed);
@@ -146,7 +188,14 @@ export async function startDownload(request: DownloadRequest): Promise<void> {
     return;
   }
   try {
-    await transferLesson(request, placed);
+    // One tab at a time writes a lesson's file; the lock is held until the transfer ends.
+    const ran = await tabs.ifFree(lessonLockName(lesson.id), () => transferLesson(request, placed));
+    if (ran === null) {
+      log(`Lesson ${lesson.id} is being downloaded in another tab`);
+      DownloadTracker.set(lesson.id, false);
+      leaveToOtherTab(lesson.id);
+      request.onElsewhere?.();
+    }
   } finally {
     turn.end();
   }

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { keyValue } from '@/platform/keyValue';
 import { secureStore } from '@/platform/secureStore';
+import { tabs } from '@/platform/tabs';
 import { store } from '../services';
 import { createPersistor, STORAGE_KEY } from '../store/persistor';
 import { initialState } from '../store/state';
@@ -60,7 +61,7 @@ describe('useDownloadedState', () => {
     );
     memoryFiles.put(fileOf(5), 4);
     store.replace(initialState);
-    await createPersistor(store, { keyValue, secureStore }).restore();
+    await createPersistor(store, { keyValue, secureStore, tabs }).restore();
 
     const { result } = await renderHook(() => useDownloadedState(5));
     await waitFor(() => expect(result.current.tested).toBe(true));

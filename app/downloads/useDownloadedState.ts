@@ -4,6 +4,7 @@ import type { Id } from '../api/records';
 import { managerKey, type DownloadRecord, type TransferHandle } from '../store/state';
 import { useStore } from '../store/useStore';
 import { downloadedPath } from './downloadedPath';
+import { ownDownloads } from './accountDownloads';
 import { hasRecord } from './registry';
 
 export interface DownloadedState {
@@ -33,7 +34,7 @@ export function useDownloadedState(lessonId: Id): DownloadedState {
   const key = managerKey(lessonId);
   const progress = useStore((state) => state.app.manager?.[key] ?? false);
   const handle = useStore((state) => state.down.downloader?.[key] ?? false);
-  const downloads = useStore((state) => state.app.downloads);
+  const downloads = useStore(ownDownloads);
   const [test, setTest] = useState<Test | null>(null);
   const lastProgress = useRef<{ lessonId: Id; progress: number | false }>({ lessonId, progress });
 

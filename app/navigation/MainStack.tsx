@@ -26,6 +26,9 @@ const CourseScreen = lazyScreen(() =>
 const LessonViewerScreen = lazyScreen(() =>
   import('../screens/course/LessonViewerScreen').then((m) => m.LessonViewerScreen),
 );
+const PdfReaderScreen = lazyScreen(() =>
+  import('../screens/course/PdfReaderScreen').then((m) => m.PdfReaderScreen),
+);
 const DownloadedChaptersScreen = lazyScreen(() =>
   import('../screens/downloads/DownloadedChaptersScreen').then((m) => m.DownloadedChaptersScreen),
 );
@@ -53,6 +56,7 @@ export function MainStack() {
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="Course" component={CourseScreen} />
       <Stack.Screen name="Video" component={LessonViewerScreen} />
+      <Stack.Screen name="PdfReader" component={PdfReaderScreen} options={{ headerShown: false }} />
       <Stack.Screen name="Courses" component={CoursesScreen} />
       <Stack.Screen name="Colleges" component={CollegesScreen} />
       <Stack.Screen name="Materials" component={MaterialsScreen} />

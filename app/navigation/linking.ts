@@ -44,6 +44,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootParamList>['config']>
         Course: 'course/:slug',
         Enroll: 'course/:slug/enroll',
         Video: 'course/:slug/lesson/:lessonId',
+        PdfReader: 'lesson/:lessonId/read',
         Colleges: 'universities/:universityId',
         Materials: 'materials',
         DownloadedCourses: 'downloads',
@@ -83,6 +84,8 @@ export function addressParams(name: string, params: Params | undefined): Params 
       return withoutEmpty({ collegeId: idOf(p.college), me: p.me });
     case 'Courses':
       return withoutEmpty({ q: p.q, me: p.me, materialId: idOf(p.material) });
+    case 'PdfReader':
+      return withoutEmpty({ lessonId: idOf(p.video) });
     case 'DownloadedChapters':
       return withoutEmpty({ courseId: idOf(p.course) });
     case 'DownloadedVideos':
@@ -107,6 +110,7 @@ export function restoreRoute(route: RouteLike): Restored {
     case 'Course':
     case 'Enroll':
     case 'Video':
+    case 'PdfReader':
       return toHome;
     case 'Colleges':
       return toUniversities;

@@ -8,7 +8,8 @@ export type AccountStackParamList = {
   Login: undefined;
   Register: undefined;
   Forget: undefined;
-  Reset: { code?: string } | undefined;
+  /** `email`: the account the Forget screen asked a code for; the reset names it. */
+  Reset: { code?: string; email?: string } | undefined;
 };
 
 export type HomeTabParamList = {
@@ -23,6 +24,7 @@ export type MainStackParamList = {
   Profile: undefined;
   Course: { course: Course };
   Video: { course: Course; chapter: Chapter; video: Lesson };
+  PdfReader: { video: Lesson };
   Courses: { q?: string; me?: number; material?: Material } | undefined;
   Colleges: { university: University };
   Materials: { university?: University; college?: College; me?: number };

@@ -1,9 +1,6 @@
+import { answerReaders } from '../api/answerReading';
 import type { Chapter, Course, Id, Lesson, Page } from '../api/records';
-import { store } from '../services';
 import type { KeptSlot, Owner } from './keptAnswers';
-
-// The readers hold zod and the answer schemas: they load on demand (app/answerReaders.ts).
-const readers = () => import('../answerReaders');
 
 /** A course screen's answer, with the course record it was opened with. */
 export interface KeptCourse {
@@ -20,9 +17,10 @@ export interface KeptTitle {
 
 export type TitleLevel = Owner['key'];
 
-export const readKeptCourse = async (value: unknown) => (await readers()).readKeptCourse(value);
-const readTitle = async (value: unknown) => (await readers()).readTitle(value);
-const readCoursePage = async (value: unknown) => (await readers()).readCoursePage(value);
+export const readKeptCourse = async (value: unknown) =>
+  (await answerReaders()).readKeptCourse(value);
+const readTitle = async (value: unknown) => (await answerReaders()).readTitle(value);
+const readCoursePage = async (value: unknown) => (await answerReaders()).readCoursePage(value);
 
 export const COURSE_PREFIX = 'course:';
 
@@ -52,13 +50,13 @@ export interface LessonPlace {
   video: Lesson;
 }
 
-/** The slot of a course list page, for the student's own list without a search only. */
+/** The slot of a course list page, for the signed-in student's own list without a search only. */
 export function ownCoursesSlot(
   list: { me?: number | string; q?: string; material?: unknown },
   page: number,
   search: string | undefined,
+  userId: Id | undefined,
 ): KeptSlot<Page<Course>> | undefined {
-  const userId = store.getState().auth.user?.id;
   const own = Number(list.me) === 1 && !list.q && !list.material && !search;
   return own && userId !== undefined ? myCoursesSlot(userId, page) : undefined;
 }

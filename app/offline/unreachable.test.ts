@@ -8,6 +8,7 @@ const answered = (status: number, body: unknown = { status: false }) =>
 describe('a request that could not reach the server', () => {
   it.each<[string, unknown, boolean]>([
     ['no connection', new RequestFailure(undefined, 'offline'), true],
+    ['a server out of reach', new RequestFailure(undefined, 'unreachable'), true],
     ['no answer in time', new RequestFailure(undefined, 'timeout'), true],
     ['a gateway without its server', answered(502, undefined), true],
     ['a server that is down for now', answered(503), true],

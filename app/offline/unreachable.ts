@@ -4,7 +4,11 @@ import { failureTexts } from '../api/messages';
 
 // A gateway answering for a server it cannot reach says so with one of these.
 const gatewayStatuses = [502, 503, 504];
-const transportTexts: (string | undefined)[] = [failureTexts.offline, failureTexts.timeout];
+const transportTexts: (string | undefined)[] = [
+  failureTexts.offline,
+  failureTexts.unreachable,
+  failureTexts.timeout,
+];
 
 /** Whether a request failed for want of a connection or of a server that answers. */
 export function isUnreachable(error: unknown): boolean {

@@ -1,16 +1,48 @@
+import fs from 'node:fs';
+
 import { files } from './files';
 import { TransferFailure } from './transferRules';
+import {
+  cleanUp,
+  harness,
+  useSystem,
+  type PhoneSystem,
+} from '../testing/expoFileSystem/nativeModule';
+import { startMediaServer, type MediaServer } from '../testing/expoFileSystem/mediaServer';
 
-jest.mock('expo-file-system', () => require('../testing/expoFileSystemModel'));
+// expo-file-system's own JavaScript over ports of its Android and iOS download tasks, against the
+// development media server.
+jest.mock(
+  '../../node_modules/expo-file-system/build/ExpoFileSystem',
+  () => jest.requireActual('../testing/expoFileSystem/nativeModule').nativeFileSystem,
+);
 
-const { model } =
-  jest.requireMock<typeof import('../testing/expoFileSystemModel')>('expo-file-system');
-const path = 'file:///doc/42.mp4';
-const bytes = (from: number, to: number) =>
-  Array.from({ length: to - from }, (_, i) => (from + i) % 251);
-const stored = (uri = path) => [...(model.disk.get(uri) ?? [])];
-const tick = () => new Promise((resolve) => setImmediate(resolve));
-const lastTask = () => model.tasks[model.tasks.length - 1];
+let media: MediaServer;
+beforeAll(async () => {
+  media = await startMediaServer();
+});
+afterAll(async () => {
+  cleanUp();
+  await media.server.close();
+});
+afterEach(async () => {
+  // Whatever the case, no request carries two Range lines.
+  expect(harness.rangesSent().filter((lines) => lines.length > 1)).toEqual([]);
+  await media.clearFaults();
+});
+
+const systems: PhoneSystem[] = ['android', 'ios'];
+const lessonPath = () => files.documentDirectory() + '42.mp4';
+const stored = () => fs.readFileSync(harness.documentPath('42.mp4'));
+const storedNames = () => fs.readdirSync(harness.documentPath('.'));
+
+function transfer(url = media.videoUrl()) {
+  const progress: { bytesWritten: number; totalBytes: number }[] = [];
+  const handle = files.createTransfer(url, lessonPath(), (report) => progress.push(report), {
+    expectedBytes: media.videoBytes.length,
+  });
+  return { handle, progress };
+}
 
 function failureOf(run: Promise<unknown>): Promise<TransferFailure> {
   return run.then(
@@ -21,171 +53,250 @@ function failureOf(run: Promise<unknown>): Promise<TransferFailure> {
   );
 }
 
-beforeEach(() => {
-  model.disk.clear();
-  model.tasks.length = 0;
-});
+/** Leaves the first bytes of the video in the lesson file, as an earlier run of the app did. */
+function partialFromEarlierRun(bytes: number, content = media.videoBytes.subarray(0, bytes)) {
+  fs.writeFileSync(harness.documentPath('42.mp4'), content);
+}
 
-describe('files on phones', () => {
-  it('downloads in a background session, reporting progress, into the lesson file', async () => {
-    const onProgress = jest.fn();
-    const run = files
-      .createTransfer('http://m/42.mp4', path, onProgress, { expectedBytes: 10 })
-      .run();
-    await tick();
-    expect(lastTask().options.sessionType).toBe('background');
-    expect(lastTask().options.headers).toBeUndefined();
-    lastTask().receive(bytes(0, 4), 10);
-    expect(onProgress).toHaveBeenCalledWith({ bytesWritten: 4, totalBytes: 10 });
-    lastTask().receive(bytes(4, 10), 10);
-    lastTask().finish();
-    await expect(run).resolves.toEqual({ path, size: 10 });
-    expect(stored()).toEqual(bytes(0, 10));
-  });
+/** What a stall does: the bytes stop coming and the stall timer breaks the attempt off. */
+async function stalled(handle: ReturnType<typeof transfer>['handle'], afterBytes: number) {
+  const failed = failureOf(handle.run());
+  await harness.untilReceived(afterBytes);
+  handle.interrupt();
+  return failed;
+}
 
-  it('takes the announced size as the total when the server gives none', async () => {
-    const onProgress = jest.fn();
-    void files.createTransfer('http://m/42.mp4', path, onProgress, { expectedBytes: 10 }).run();
-    await tick();
-    lastTask().receive(bytes(0, 5), -1);
-    expect(onProgress).toHaveBeenCalledWith({ bytesWritten: 5, totalBytes: 10 });
-  });
+describe.each(systems)('files on %s', (system) => {
+  beforeEach(() => useSystem(system));
 
-  it("continues a stalled transfer with the module's own resume", async () => {
-    const transfer = files.createTransfer('http://m/42.mp4', path, jest.fn(), {
-      expectedBytes: 10,
+  it('stores the whole video at the lesson path, reporting progress to the end', async () => {
+    const { handle, progress } = transfer();
+    await expect(handle.run()).resolves.toEqual({
+      path: lessonPath(),
+      size: media.videoBytes.length,
     });
-    const first = failureOf(transfer.run());
-    await tick();
-    lastTask().receive(bytes(0, 6), 10);
-    transfer.interrupt();
-    expect((await first).kind).toBe('stall');
-    expect(lastTask().state).toBe('paused');
-
-    const second = transfer.run();
-    await tick();
-    expect(model.tasks).toHaveLength(1);
-    lastTask().receive(bytes(6, 10), 10);
-    lastTask().finish();
-    await expect(second).resolves.toEqual({ path, size: 10 });
-    expect(stored()).toEqual(bytes(0, 10));
-  });
-
-  it('fails a dropped connection as a retryable one and starts a fresh task next time', async () => {
-    const transfer = files.createTransfer('http://m/42.mp4', path, jest.fn(), {
-      expectedBytes: 10,
+    expect(stored().equals(media.videoBytes)).toBe(true);
+    expect(progress.at(-1)).toEqual({
+      bytesWritten: media.videoBytes.length,
+      totalBytes: media.videoBytes.length,
     });
-    const first = failureOf(transfer.run());
-    await tick();
-    lastTask().receive(bytes(0, 3), 10);
-    lastTask().fail();
-    const failure = await first;
-    expect([failure.kind, failure.retryable]).toEqual(['network', true]);
-
-    const second = transfer.run();
-    await tick();
-    expect(model.tasks).toHaveLength(2);
-    expect(model.tasks[0].released).toBe(true);
-    lastTask().receive(bytes(0, 10), 10);
-    lastTask().finish();
-    await expect(second).resolves.toEqual({ path, size: 10 });
+    expect(harness.rangesSent()).toEqual([[]]);
+    handle.release();
+    expect(storedNames()).toEqual(['42.mp4']);
   });
 
-  it('continues a partial file left by an earlier run with a Range request, then appends', async () => {
-    model.disk.set(path, new Uint8Array(bytes(0, 4)));
-    const onProgress = jest.fn();
-    const run = files
-      .createTransfer('http://m/42.mp4', path, onProgress, { expectedBytes: 10 })
-      .run();
-    await tick();
-    expect(lastTask().options.headers).toEqual({ Range: 'bytes=4-' });
-    expect(lastTask().destination.uri).toBe(`${path}.rest`);
-    lastTask().receive(bytes(4, 7), 6);
-    expect(onProgress).toHaveBeenCalledWith({ bytesWritten: 7, totalBytes: 10 });
-    lastTask().receive(bytes(7, 10), 6);
-    lastTask().finish();
-    await expect(run).resolves.toEqual({ path, size: 10 });
-    expect(stored()).toEqual(bytes(0, 10));
-    expect(model.disk.has(`${path}.rest`)).toBe(false);
+  it('continues a stalled transfer to the whole video with one Range line', async () => {
+    await media.faults({ fault: 'stall', afterBytes: 100_000 });
+    const { handle } = transfer();
+    expect((await stalled(handle, 100_000)).kind).toBe('stall');
+    await expect(handle.run()).resolves.toEqual({
+      path: lessonPath(),
+      size: media.videoBytes.length,
+    });
+    expect(stored().equals(media.videoBytes)).toBe(true);
+    expect(harness.rangesSent()).toEqual([[], ['bytes=100000-']]);
   });
 
-  it('takes a whole file sent for a Range request (a 200) in place of the partial one', async () => {
-    model.disk.set(path, new Uint8Array([9, 9, 9, 9]));
-    const run = files
-      .createTransfer('http://m/42.mp4', path, jest.fn(), { expectedBytes: 10 })
-      .run();
-    await tick();
-    lastTask().receive(bytes(0, 10), 10);
-    lastTask().finish();
-    await expect(run).resolves.toEqual({ path, size: 10 });
-    expect(stored()).toEqual(bytes(0, 10));
-  });
-
-  it('drops a partial file whose continuation does not fit, for a fresh start', async () => {
-    model.disk.set(path, new Uint8Array(bytes(0, 4)));
-    const failed = failureOf(
-      files.createTransfer('http://m/42.mp4', path, jest.fn(), { expectedBytes: 10 }).run(),
+  it('continues after a drop and then a stalled continuation to the whole video', async () => {
+    await media.faults(
+      { fault: 'drop', afterBytes: 100_000 },
+      { fault: 'stall', afterBytes: 50_000 },
     );
-    await tick();
-    // An error page of 50 bytes, whatever its status.
-    lastTask().receive(bytes(0, 50), 50);
-    lastTask().finish();
-    const failure = await failed;
-    expect([failure.kind, failure.retryable]).toEqual(['restart', true]);
-    expect([...model.disk.keys()]).toEqual([]);
+    const { handle } = transfer();
+    expect((await failureOf(handle.run())).kind).toBe('network');
+    expect((await stalled(handle, 50_000)).kind).toBe('stall');
+    await expect(handle.run()).resolves.toEqual({
+      path: lessonPath(),
+      size: media.videoBytes.length,
+    });
+    expect(stored().equals(media.videoBytes)).toBe(true);
+    expect(harness.rangesSent().every((lines) => lines.length <= 1)).toBe(true);
+    handle.release();
+    expect(storedNames()).toEqual(['42.mp4']);
   });
 
-  it('refuses a completed file of another size than announced and deletes it', async () => {
-    const failed = failureOf(
-      files.createTransfer('http://m/42.mp4', path, jest.fn(), { expectedBytes: 10 }).run(),
-    );
-    await tick();
-    lastTask().receive(bytes(0, 7), 7);
-    lastTask().finish();
-    const failure = await failed;
+  it('continues the partial file of an earlier run through a stalled continuation', async () => {
+    partialFromEarlierRun(100_000);
+    await media.faults({ fault: 'stall', afterBytes: 50_000 });
+    const { handle, progress } = transfer();
+    expect((await stalled(handle, 50_000)).kind).toBe('stall');
+    expect(progress[0].bytesWritten).toBeGreaterThan(100_000);
+    await expect(handle.run()).resolves.toEqual({
+      path: lessonPath(),
+      size: media.videoBytes.length,
+    });
+    expect(stored().equals(media.videoBytes)).toBe(true);
+    expect(harness.rangesSent().every((lines) => lines.length <= 1)).toBe(true);
+  });
+
+  it('stores the whole video from a chunked, gzip-encoded answer', async () => {
+    await media.faults({ fault: 'delay', delayMs: 0, chunked: true, gzip: true });
+    const { handle } = transfer();
+    await expect(handle.run()).resolves.toEqual({
+      path: lessonPath(),
+      size: media.videoBytes.length,
+    });
+    expect(stored().equals(media.videoBytes)).toBe(true);
+    expect(harness.sentRequests.map((request) => request.contentEncoding)).toEqual(['gzip']);
+  });
+
+  it('takes a whole file sent for a Range request in place of the partial one', async () => {
+    partialFromEarlierRun(100_000);
+    await media.faults({ fault: 'ignoreRange' });
+    const { handle } = transfer();
+    await expect(handle.run()).resolves.toEqual({
+      path: lessonPath(),
+      size: media.videoBytes.length,
+    });
+    expect(stored().equals(media.videoBytes)).toBe(true);
+  });
+
+  it('refuses a file of the right size that does not start like a video', async () => {
+    partialFromEarlierRun(100_000, Buffer.alloc(100_000, 7));
+    const failure = await failureOf(transfer().handle.run());
     expect([failure.kind, failure.retryable]).toEqual(['mismatch', false]);
-    expect(model.disk.has(path)).toBe(false);
+    expect(storedNames()).toEqual([]);
   });
 
-  it('reports a full disk as such', async () => {
-    const failed = failureOf(files.createTransfer('http://m/42.mp4', path, jest.fn()).run());
-    await tick();
-    lastTask().fail(new Error('ENOSPC: no space left on device'));
-    expect((await failed).kind).toBe('disk-full');
+  it.each([
+    [
+      'a refused address',
+      (url: string) => url.replace(/signature=[^&]+/, 'signature=forged'),
+      403,
+      'status',
+    ],
+  ])('reads the status of %s', async (_, address, status, kind) => {
+    const failure = await failureOf(transfer(address(media.videoUrl())).handle.run());
+    expect([failure.status, failure.kind]).toEqual([status, kind]);
+  });
+
+  it('reads a 416 as stored bytes that cannot be continued, and drops them', async () => {
+    partialFromEarlierRun(media.videoBytes.length + 10, Buffer.alloc(media.videoBytes.length + 10));
+    const failure = await failureOf(
+      files
+        .createTransfer(media.videoUrl(), lessonPath(), () => undefined, {
+          expectedBytes: media.videoBytes.length + 100,
+        })
+        .run(),
+    );
+    expect([failure.status, failure.kind, failure.retryable]).toEqual([416, 'restart', true]);
+    expect(storedNames()).toEqual([]);
   });
 
   it('ends without a result when paused, before or during the transfer', async () => {
-    const early = files.createTransfer('http://m/42.mp4', path, jest.fn());
+    const early = transfer().handle;
     await early.pause();
     await expect(early.run()).resolves.toBeUndefined();
-    expect(model.tasks).toHaveLength(0);
+    expect(harness.sentRequests).toHaveLength(0);
 
-    const running = files.createTransfer('http://m/42.mp4', path, jest.fn());
+    await media.faults({ fault: 'stall', afterBytes: 10_000 });
+    const running = transfer().handle;
     const run = running.run();
-    await tick();
-    lastTask().receive(bytes(0, 3), 10);
+    await harness.untilReceived(10_000);
     await running.pause();
     await expect(run).resolves.toBeUndefined();
     await expect(running.run()).resolves.toBeUndefined();
   });
 
-  it('releases its native task and the rest file when released', async () => {
-    model.disk.set(path, new Uint8Array(bytes(0, 4)));
-    const transfer = files.createTransfer('http://m/42.mp4', path, jest.fn(), {
-      expectedBytes: 10,
-    });
-    void transfer.run().catch(() => undefined);
-    await tick();
-    lastTask().receive(bytes(4, 6), 6);
-    transfer.release();
-    expect(lastTask().released).toBe(true);
-    expect(model.disk.has(`${path}.rest`)).toBe(false);
-  });
-
   it('lists the document files and reads the free space', async () => {
-    model.disk.set('file:///doc/5.mp4', new Uint8Array(3));
-    model.disk.set('file:///other/6.mp4', new Uint8Array(3));
-    expect(await files.list()).toEqual(['5.mp4']);
-    expect(await files.freeSpace()).toBe(5_000_000);
+    partialFromEarlierRun(10);
+    fs.writeFileSync(harness.documentPath('5.mp4'), 'x');
+    expect((await files.list()).sort()).toEqual(['42.mp4', '5.mp4']);
+    expect(await files.freeSpace()).toBeGreaterThan(0);
+  });
+});
+
+describe('what each system leaves after a dropped connection', () => {
+  it.each([
+    [
+      'android',
+      100_000,
+      /Call to function 'FileSystemDownloadTask.start' has been rejected.\n→ Caused by: Unable to download a file: unexpected end of stream$/,
+    ],
+    ['ios', null, /Unable to download a file: The network connection was lost.$/],
+  ] as const)('%s', async (system, partial, text) => {
+    useSystem(system);
+    await media.faults({ fault: 'drop', afterBytes: 100_000 });
+    const failure = await failureOf(transfer().handle.run());
+    expect([failure.kind, failure.retryable, failure.status]).toEqual(['network', true, undefined]);
+    expect(failure.message).toMatch(text);
+    expect(fs.existsSync(harness.documentPath('42.mp4')) ? stored().length : null).toBe(partial);
+    expect(harness.sessionFiles()).toEqual([]);
+  });
+});
+
+describe('a continuation answered gzip-encoded', () => {
+  // OkHttp decodes only what it asked to be compressed, never a Range answer; URLSession decodes all.
+  it.each([
+    ['android', 'restart'],
+    ['ios', 'stored'],
+  ] as const)('on %s', async (system, outcome) => {
+    useSystem(system);
+    partialFromEarlierRun(100_000);
+    await media.faults({ fault: 'delay', delayMs: 0, chunked: true, gzip: true });
+    const ended = await transfer()
+      .handle.run()
+      .then(
+        () => 'stored',
+        (failure: TransferFailure) => failure.kind,
+      );
+    expect(ended).toBe(outcome);
+    expect(storedNames()).toEqual(outcome === 'stored' ? ['42.mp4'] : []);
+    if (outcome === 'stored') expect(stored().equals(media.videoBytes)).toBe(true);
+  });
+});
+
+describe('resume data kept across a restart', () => {
+  it.each([
+    ['ios', 1, [[], ['bytes=100000-']]],
+    ['android', 0, [[], ['bytes=100000-']]],
+  ] as const)('on %s', async (system, kept, ranges) => {
+    useSystem(system);
+    await media.faults({ fault: 'stall', afterBytes: 100_000 });
+    const states: (string | null)[] = [];
+    const before = files.createTransfer(media.videoUrl(), lessonPath(), () => undefined, {
+      expectedBytes: media.videoBytes.length,
+      onResumeState: (state) => states.push(state),
+    });
+    expect((await stalled(before, 100_000)).kind).toBe('stall');
+    // The app ends here; the next start has only the saved state and the files.
+    before.release();
+    expect(states).toHaveLength(kept);
+    const after = files.createTransfer(media.videoUrl(), lessonPath(), () => undefined, {
+      expectedBytes: media.videoBytes.length,
+      resumeState: states[0] ?? undefined,
+    });
+    await expect(after.run()).resolves.toEqual({
+      path: lessonPath(),
+      size: media.videoBytes.length,
+    });
+    expect(stored().equals(media.videoBytes)).toBe(true);
+    // iOS continues from its resume data (with If-Range); Android from the partial lesson file.
+    expect(harness.rangesSent()).toEqual(ranges);
+    expect(harness.sentRequests[1].headers.some(([name]) => name === 'If-Range')).toBe(
+      system === 'ios',
+    );
+  });
+});
+
+describe('iOS background completion', () => {
+  it('is acknowledged once the finished transfer is released', async () => {
+    useSystem('ios');
+    const { handle } = transfer();
+    await handle.run();
+    expect(harness.acknowledgedDownloads).toHaveLength(0);
+    handle.release();
+    await Promise.resolve();
+    expect(harness.acknowledgedDownloads).toHaveLength(1);
+  });
+});
+
+describe('reading a stored file on phones', () => {
+  it('gives its first bytes, fewer when it is shorter, none when it is missing', async () => {
+    const bytes = [...Array(10).keys()];
+    partialFromEarlierRun(10, Buffer.from(bytes));
+    expect([...(await files.firstBytes(lessonPath(), 4))]).toEqual(bytes.slice(0, 4));
+    expect([...(await files.firstBytes(lessonPath(), 20))]).toEqual(bytes);
+    expect([...(await files.firstBytes(files.documentDirectory() + 'none.mp4', 4))]).toEqual([]);
   });
 });

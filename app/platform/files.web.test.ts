@@ -121,6 +121,7 @@ function failureOf(run: Promise<unknown>): Promise<TransferFailure> {
 }
 
 beforeEach(() => folder.entries.clear());
+afterEach(() => jest.restoreAllMocks());
 
 describe('files on the web', () => {
   it('reports the bytes as they arrive and completes with every expected byte', async () => {
@@ -138,6 +139,19 @@ describe('files on the web', () => {
     expect(onProgress).toHaveBeenLastCalledWith({ bytesWritten: 5, totalBytes: 5 });
     expect(await files.info(path)).toEqual({ exists: true, size: 5 });
     expect(server.requests).toEqual([{}]);
+  });
+
+  it('keeps the video out of the HTTP cache: only the file holds its bytes', async () => {
+    const server = serve(200, length(1));
+    const run = files.createTransfer('http://m/f.mp4', path, jest.fn()).run();
+    await tick();
+    server.send(1);
+    server.end();
+    await run;
+    expect(globalThis.fetch).toHaveBeenCalledWith(
+      'http://m/f.mp4',
+      expect.objectContaining({ cache: 'no-store' }),
+    );
   });
 
   it('takes the announced size as the total when the answer has no Content-Length', async () => {
@@ -264,6 +278,92 @@ describe('files on the web', () => {
     );
     expect([failure.kind, failure.retryable]).toEqual(['mismatch', false]);
     expect(await files.info(path)).toEqual({ exists: false, size: 0 });
+  });
+
+  it.each([
+    ['a chunked HTML page as the first answer', [], 200, 'text/html; charset=utf-8'],
+    ['a JSON message of the announced length', [], 200, 'application/json'],
+    ['an HTML page answering a resume', [1, 2], 200, 'text/html'],
+    ['a text answer to a resume, as a 206', [1, 2], 206, 'text/plain'],
+  ])('refuses %s and keeps nothing', async (_, kept, status, type) => {
+    await keep(...kept);
+    const server = serve(status, {
+      'Content-Type': type,
+      ...(status === 206 ? { 'Content-Range': 'bytes 2-4/5' } : {}),
+    });
+    const failed = failureOf(
+      files.createTransfer('http://m/f.mp4', path, jest.fn(), { expectedBytes: 5 }).run(),
+    );
+    await tick();
+    server.send(0x3c, 0x21, 0x44, 0x4f, 0x43);
+    server.end();
+    const failure = await failed;
+    expect([failure.kind, failure.retryable]).toEqual(['not-video', false]);
+    expect(await files.info(path)).toEqual({ exists: false, size: 0 });
+  });
+
+  it.each([
+    ['its strong ETag', { ETag: '"v1"', 'Last-Modified': 'Thu, 01 Jan 2026 00:00:00 GMT' }, '"v1"'],
+    [
+      'its Last-Modified when the ETag is weak',
+      { ETag: 'W/"v1"', 'Last-Modified': 'Thu, 01 Jan 2026 00:00:00 GMT' },
+      'Thu, 01 Jan 2026 00:00:00 GMT',
+    ],
+    ['nothing when it named no version', {}, undefined],
+  ])(
+    'continues with If-Range naming the first answer by %s',
+    async (_, validators: Record<string, string>, ifRange) => {
+      const version = { validator: null };
+      const first = serve(200, { ...length(5), ...validators });
+      const failed = failureOf(
+        files
+          .createTransfer('http://m/f.mp4', path, jest.fn(), { expectedBytes: 5, version })
+          .run(),
+      );
+      await tick();
+      first.send(1, 2);
+      await tick();
+      first.drop();
+      await failed;
+      // A fresh address for the same download (a signed one ran out) keeps the version.
+      const next = serve(206, { 'Content-Range': 'bytes 2-4/5', ETag: '"other"' });
+      const run = files
+        .createTransfer('http://m/f.mp4?fresh', path, jest.fn(), { expectedBytes: 5, version })
+        .run();
+      await tick();
+      next.send(3, 4, 5);
+      next.end();
+      await expect(run).resolves.toEqual({ path, size: 5 });
+      expect(next.requests).toEqual([
+        { Range: 'bytes=2-', ...(ifRange === undefined ? {} : { 'If-Range': ifRange }) },
+      ]);
+    },
+  );
+
+  it('takes a gzip-encoded answer whole: its Content-Length counts the encoded bytes', async () => {
+    const server = serve(200, { 'Content-Length': '3', 'Content-Encoding': 'gzip' });
+    const run = files.createTransfer('http://m/f.mp4', path, jest.fn(), { expectedBytes: 5 }).run();
+    await tick();
+    server.send(1, 2, 3, 4, 5);
+    server.end();
+    await expect(run).resolves.toEqual({ path, size: 5 });
+  });
+
+  it('reports a full disk met while the file is opened as a full disk', async () => {
+    serve(200, length(5));
+    jest
+      .spyOn(MemoryFileHandle.prototype, 'createWritable')
+      .mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const failure = await failureOf(files.createTransfer('http://m/f.mp4', path, jest.fn()).run());
+    expect([failure.kind, failure.retryable]).toEqual(['disk-full', false]);
+  });
+
+  it('gives the first bytes of a stored file, fewer when it is shorter', async () => {
+    await keep(1, 2, 3, 4, 5);
+    expect([...(await files.firstBytes(path, 3))]).toEqual([1, 2, 3]);
+    expect([...(await files.firstBytes(path, 8))]).toEqual([1, 2, 3, 4, 5]);
+    await files.delete(path);
+    expect([...(await files.firstBytes(path, 8))]).toEqual([]);
   });
 
   it('breaks off a stalled attempt, keeping its bytes for the next', async () => {

@@ -1,8 +1,10 @@
 import type { Files, StoredFile } from './files';
-import { openPieceWriter } from './opfsWriter.web';
+import { openPieceWriter, type PieceWriter } from './opfsWriter.web';
 import {
   asTransferFailure,
   continuationOf,
+  isDiskFull,
+  resumeValidator,
   TransferFailure,
   type Continuation,
 } from './transferRules';
@@ -119,9 +121,26 @@ function headerNumber(response: Response, name: string): number {
   return Number.isFinite(value) && value > 0 ? value : -1;
 }
 
+/** The body's own length: fetch decodes an encoded body, whose Content-Length counts it encoded. */
+function bodyLength(response: Response): number {
+  const encoding = response.headers.get('Content-Encoding')?.trim().toLowerCase();
+  return encoding && encoding !== 'identity' ? -1 : headerNumber(response, 'Content-Length');
+}
+
+async function openWriter(name: string): Promise<PieceWriter> {
+  try {
+    return await openPieceWriter(await documentFolder(), FOLDER, name);
+  } catch (error) {
+    // A full disk is told as such; other refusals (a file another tab writes) go on as they are.
+    if (isDiskFull(error)) throw new TransferFailure('disk-full', String(error));
+    throw error;
+  }
+}
+
 const createTransfer: Files['createTransfer'] = (url, path, onProgress, options = {}) => {
   const name = nameOf(path);
   const expected = options.expectedBytes ?? -1;
+  const version = options.version ?? { validator: null };
   let paused = false;
   let attempt: { controller: AbortController; stalled: boolean } | null = null;
   let running: Promise<StoredFile | undefined> | null = null;
@@ -129,13 +148,20 @@ const createTransfer: Files['createTransfer'] = (url, path, onProgress, options 
   async function transfer(): Promise<StoredFile | undefined> {
     const current = { controller: new AbortController(), stalled: false };
     attempt = current;
-    const writer = await openPieceWriter(await documentFolder(), FOLDER, name);
+    const writer = await openWriter(name);
     let keep = true;
     try {
       const stored = writer.size;
+      // A continuation names the version it continues: a changed file comes back whole.
+      const resume: Record<string, string> = version.validator
+        ? { 'If-Range': version.validator }
+        : {};
       const response = await fetch(url, {
+        // The bytes go to the file alone: the HTTP cache would keep a second copy of the video and
+        // answer a continuation from a stale or half-stored entry.
+        cache: 'no-store',
         signal: current.controller.signal,
-        headers: stored > 0 ? { Range: `bytes=${stored}-` } : undefined,
+        headers: stored > 0 ? { Range: `bytes=${stored}-`, ...resume } : undefined,
       });
       let place: Continuation;
       try {
@@ -143,7 +169,8 @@ const createTransfer: Files['createTransfer'] = (url, path, onProgress, options 
           {
             status: response.status,
             contentRange: response.headers.get('Content-Range'),
-            contentLength: headerNumber(response, 'Content-Length'),
+            contentLength: bodyLength(response),
+            contentType: response.headers.get('Content-Type'),
           },
           stored,
           expected,
@@ -152,6 +179,12 @@ const createTransfer: Files['createTransfer'] = (url, path, onProgress, options 
         // A file that cannot be continued, or an answer that is not the file, keeps nothing.
         if (error instanceof TransferFailure && error.kind !== 'status') keep = false;
         throw error;
+      }
+      if (place.offset === 0) {
+        version.validator = resumeValidator(
+          response.headers.get('ETag'),
+          response.headers.get('Last-Modified'),
+        );
       }
       if (!response.body) throw new TransferFailure('network', 'an answer without a body');
       if (place.offset < stored) await writer.truncate(place.offset);
@@ -253,4 +286,8 @@ export const files = {
     return URL.createObjectURL(file);
   },
   releasePlayableUri: (uri) => URL.revokeObjectURL(uri),
+  firstBytes: async (path, count) => {
+    const file = await openFile(path);
+    return file ? new Uint8Array(await file.slice(0, count).arrayBuffer()) : new Uint8Array();
+  },
 } satisfies Files;

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { keepsDiagnostics } from './buildKind';
 
 export type Log = (line: string) => void;
 
@@ -8,4 +8,4 @@ export function createLog(release: boolean, write: Log = (line) => console.log(l
 }
 
 /** The one diagnostic log of the app: single English lines, never secrets. */
-export const log: Log = createLog(Constants.expoConfig?.extra?.release === true);
+export const log: Log = createLog(!keepsDiagnostics);

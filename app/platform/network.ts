@@ -1,5 +1,15 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { Api } from '../config';
+
+// Reachability is probed at the app's own REST server, not at a third party's address; any HTTP
+// answer from it proves the way there.
+NetInfo.configure({
+  reachabilityUrl: Api.url,
+  reachabilityMethod: 'HEAD',
+  reachabilityTest: async (response) => response.status > 0,
+});
+
 /** How the device is connected: netinfo's types; "unknown" when the platform does not say. */
 export type ConnectionType =
   'unknown' | 'none' | 'cellular' | 'wifi' | 'bluetooth' | 'ethernet' | 'wimax' | 'vpn' | 'other';
@@ -11,6 +21,8 @@ export interface Network {
   connectionType(): Promise<ConnectionType>;
   /** Calls the listener with the connection type each time it changes; returns the unsubscribe. */
   onConnectionTypeChange(listener: (type: ConnectionType) => void): () => void;
+  /** Whether the platform can tell the connection type at all (many browsers cannot). */
+  tellsConnectionType(): boolean;
 }
 
 export const network = {
@@ -30,4 +42,5 @@ export const network = {
       listener(state.type as ConnectionType);
     });
   },
+  tellsConnectionType: () => true,
 } satisfies Network;

@@ -26,4 +26,5 @@ export const network = {
     connection.addEventListener('change', changed);
     return () => connection.removeEventListener('change', changed);
   },
+  tellsConnectionType: () => browserConnection()?.type !== undefined,
 } satisfies Network;

@@ -1,22 +1,41 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { ZOOM_STEP } from './pdfPages';
+import { readViewerMessage } from './pdfViewerMessages';
+
+/** What the screen holding a PDF view can ask of it. */
+export interface PdfViewHandle {
+  zoomIn(): void;
+  zoomOut(): void;
+  /** Brings the top of `page` (from 1) to the top of the view. */
+  showPage(page: number): void;
+}
 
 export interface PdfViewProps {
   /** The document's http or https address. */
   url: string;
-  height: number;
+  /** Height of the view; none: it fills its parent. */
+  height?: number;
+  /** The page shown first, from 1. */
+  startPage?: number;
+  /** Pinch, double tap and Ctrl/⌘ + wheel zoom the pages. */
+  zoomable?: boolean;
   /** The document is open and its first page drawn. */
   onLoad?(): void;
   /** The document could not be fetched or read. */
   onError?(): void;
+  /** The page at the view changed (and once at the start); `page` is from 1. */
+  onPageShown?(page: number, pageCount: number): void;
+  ref?: Ref<PdfViewHandle>;
   testID?: string;
 }
 
-// pdf.js and its worker inlined into one page, written from the installed pdfjs-dist by
-// scripts/pdf-viewer-page.mjs when the packages are installed.
+// pdf.js (legacy build) and its worker inlined into one page, written from the installed
+// pdfjs-dist by scripts/pdf-viewer-page.mjs when the packages are installed.
 const viewerPage = require('./pdfViewer.generated.html') as number;
 
 let pageText: Promise<string> | null = null;
@@ -37,11 +56,28 @@ function originOf(url: string): string {
 }
 
 /** The document rendered by pdf.js inside a web view, pages drawn as they come near the view. */
-export function PdfView({ url, height, onLoad, onError, testID = 'pdf-view' }: PdfViewProps) {
+export function PdfView({
+  url,
+  height,
+  startPage = 1,
+  zoomable = false,
+  onLoad,
+  onError,
+  onPageShown,
+  ref,
+  testID = 'pdf-view',
+}: PdfViewProps) {
   const [html, setHtml] = useState<string | null>(null);
   // The package declares its props as `props & P` with P undefined by default, which is never.
   const web = useRef<WebView<object>>(null);
   const failed = useEffectEvent(() => onError?.());
+  const run = (script: string) => web.current?.injectJavaScript(`${script}; true;`);
+
+  useImperativeHandle(ref, () => ({
+    zoomIn: () => run(`window.pdfZoomBy(${ZOOM_STEP})`),
+    zoomOut: () => run(`window.pdfZoomBy(${1 / ZOOM_STEP})`),
+    showPage: (page: number) => run(`window.pdfShowPage(${Math.floor(page)})`),
+  }));
 
   useEffect(() => {
     let open = true;
@@ -55,15 +91,17 @@ export function PdfView({ url, height, onLoad, onError, testID = 'pdf-view' }: P
   }, []);
 
   const onMessage = ({ nativeEvent }: WebViewMessageEvent) => {
-    if (nativeEvent.data === 'ready') {
-      web.current?.injectJavaScript(`window.showPdf(${JSON.stringify(url)}); true;`);
-    }
-    if (nativeEvent.data === 'shown') onLoad?.();
-    if (nativeEvent.data === 'error') onError?.();
+    const message = readViewerMessage(nativeEvent.data);
+    if (message === 'ready') {
+      const options = JSON.stringify({ startPage, zoomable });
+      run(`window.showPdf(${JSON.stringify(url)}, ${options})`);
+    } else if (message === 'shown') onLoad?.();
+    else if (message === 'error') onError?.();
+    else if (message) onPageShown?.(message.page, message.count);
   };
 
   return (
-    <View testID={testID} style={{ height }}>
+    <View testID={testID} style={height === undefined ? { flex: 1 } : { height }}>
       {html ? (
         <WebView<object>
           key={url}
@@ -73,6 +111,7 @@ export function PdfView({ url, height, onLoad, onError, testID = 'pdf-view' }: P
           javaScriptEnabled
           setSupportMultipleWindows={false}
           allowFileAccess={false}
+          setBuiltInZoomControls={false}
         />
       ) : null}
     </View>

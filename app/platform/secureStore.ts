@@ -9,6 +9,11 @@ export interface SecretStore {
 
 export const secureStore = {
   getItem: (key) => SecureStore.getItemAsync(key),
-  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  // Readable after the first unlock, so a relaunch in the background on a locked phone keeps the
+  // student signed in; writing it again moves an older item to this class too.
+  setItem: (key, value) =>
+    SecureStore.setItemAsync(key, value, {
+      keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK,
+    }),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
 } satisfies SecretStore;

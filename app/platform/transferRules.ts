@@ -10,8 +10,10 @@ export type TransferFailureKind =
   | 'status'
   /** The stored bytes cannot be continued (416, another file): the next attempt starts at zero. */
   | 'restart'
-  /** The answer is not the announced file (another size, a page): nothing is kept. */
+  /** The answer is not the announced file (another size): nothing is kept. */
   | 'mismatch'
+  /** The answer or the stored file is no video at all (a page, a message): nothing is kept. */
+  | 'not-video'
   /** Storage is full: nothing is kept. */
   | 'disk-full';
 
@@ -61,6 +63,27 @@ export function isDiskFull(error: unknown): boolean {
   );
 }
 
+/** Bodies that are a page or a message, never a video: any text, JSON or XML. */
+export function isTextBody(contentType: string | null | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return (
+    type.startsWith('text/') ||
+    type === 'application/json' ||
+    type === 'application/xml' ||
+    /^application\/[\w.-]+\+(json|xml)$/.test(type)
+  );
+}
+
+/**
+ * What a continuation sends as If-Range: the strong ETag of the answer that began the file, else
+ * its Last-Modified; a weak ETag never matches in If-Range, so it is not used.
+ */
+export function resumeValidator(etag: string | null, lastModified: string | null): string | null {
+  const tag = etag?.trim();
+  if (tag && tag.startsWith('"')) return tag;
+  return lastModified?.trim() || null;
+}
+
 /** Where the answer's bytes go in the file, and the whole file's size (-1 when unknown). */
 export interface Continuation {
   offset: number;
@@ -78,17 +101,32 @@ function parseContentRange(
 
 /**
  * Reads the answer to a request for the bytes from `stored` on: a 206 whose Content-Range starts
- * there continues the file; a 200 starts it again from zero; anything else throws a failure.
+ * there continues the file (from zero: the whole file); a 200 starts it again from zero; a page
+ * or a message is no video; anything else throws a failure.
  * `expected` is the size the media server announced (0 or less when unknown).
  */
 export function continuationOf(
-  answer: { status: number; contentRange: string | null; contentLength: number },
+  answer: {
+    status: number;
+    contentRange: string | null;
+    contentLength: number;
+    contentType?: string | null;
+  },
   stored: number,
   expected: number,
 ): Continuation {
   const known = expected > 0;
-  if (answer.status === 206 && stored > 0) {
+  if ((answer.status === 200 || answer.status === 206) && isTextBody(answer.contentType)) {
+    throw new TransferFailure('not-video', `the answer is ${answer.contentType}, not a video`);
+  }
+  if (answer.status === 206) {
     const range = parseContentRange(answer.contentRange);
+    if (range && stored === 0 && range.start === 0 && known && range.total !== expected) {
+      throw new TransferFailure(
+        'mismatch',
+        `the answer is of a file of ${range.total} bytes, ${expected} were announced`,
+      );
+    }
     if (!range || range.start !== stored || (known && range.total !== expected)) {
       throw new TransferFailure(
         'restart',

@@ -82,6 +82,8 @@ function Surface({
 }: VideoSurfaceProps) {
   const player = useVideoPlayer(source, (created) => {
     created.loop = false;
+    // AirPlay would show the paid video on another screen without the player's name label.
+    created.allowsExternalPlayback = false;
     created.volume = 1;
     created.muted = false;
     created.seekTolerance = { toleranceBefore: 0, toleranceAfter: 0 };

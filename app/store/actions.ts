@@ -1,4 +1,4 @@
-import { positionsOfDownloads } from './resumePositions';
+import { positionsOfDownloads } from './downloadedPositions';
 import type { State } from './state';
 
 export type Action =
@@ -8,6 +8,7 @@ export type Action =
   | { type: 'DOWNLOADS'; downloads: State['app']['downloads'] }
   | { type: 'MANAGER'; manager: State['app']['manager'] }
   | { type: 'positions'; payload: State['app']['positions'] }
+  | { type: 'pdfPages'; payload: State['app']['pdfPages'] }
   | { type: 'speed'; payload: number }
   | { type: 'wifiOnly'; payload: boolean }
   | { type: 'token'; token: string | null }
@@ -26,6 +27,7 @@ const targets: Record<Action['type'], { slice: Slice; field: string; key: string
   DOWNLOADS: { slice: 'app', field: 'downloads', key: 'downloads' },
   MANAGER: { slice: 'app', field: 'manager', key: 'manager' },
   positions: { slice: 'app', field: 'positions', key: 'payload' },
+  pdfPages: { slice: 'app', field: 'pdfPages', key: 'payload' },
   speed: { slice: 'app', field: 'speed', key: 'payload' },
   wifiOnly: { slice: 'app', field: 'wifiOnly', key: 'payload' },
   token: { slice: 'auth', field: 'token', key: 'token' },

@@ -1,12 +1,14 @@
 import { keyValue } from '@/platform/keyValue';
 import { secureStore } from '@/platform/secureStore';
+import { tabs } from '@/platform/tabs';
 import { memoryKeyValue } from '../testing/platform/keyValue';
 import { memorySecureStore } from '../testing/platform/secureStore';
+import { memoryTabs } from '../testing/platform/tabs';
 import { createPersistor, STORAGE_KEY, TOKEN_KEY } from './persistor';
 import { initialState } from './state';
 import { createStore } from './store';
 
-const services = { keyValue, secureStore };
+const services = { keyValue, secureStore, tabs };
 
 function saved(): Record<string, unknown> {
   return JSON.parse(memoryKeyValue.entries.get(STORAGE_KEY) ?? 'null');
@@ -59,7 +61,8 @@ describe('persistor', () => {
     memorySecureStore.entries.set(TOKEN_KEY, 'T');
     const { store } = await started();
     expect(store.getState().auth).toEqual({ token: 'T', user: { id: 3 } });
-    expect(store.getState().app.downloads).toEqual([record]);
+    // A record saved before records named their account is the saved student's.
+    expect(store.getState().app.downloads).toEqual([{ ...record, user_id: 3 }]);
     // Progress of the earlier run never comes back.
     expect(store.getState().app.manager).toEqual({});
   });
@@ -83,7 +86,10 @@ describe('persistor', () => {
       }),
     );
     const { store } = await started();
-    expect(store.getState().app).toEqual({ ...initialState.app, downloads: [record] });
+    expect(store.getState().app).toEqual({
+      ...initialState.app,
+      downloads: [{ ...record, user_id: 9 }],
+    });
     expect(store.getState().auth.user).toEqual({ id: 9 });
   });
 
@@ -123,5 +129,57 @@ describe('persistor', () => {
     store.dispatch({ type: 'screen', payload: 'x' });
     await persistor.restore();
     expect(saved().auth).toEqual({ user: { id: 5 } });
+  });
+
+  describe('with two copies of the app saving into one record (two browser tabs)', () => {
+    const other = { video_id: 8, chapter_id: 2, course_id: 1, size: 50, user_id: 3 };
+
+    async function twoTabs() {
+      const first = await started();
+      const second = await started();
+      return { first: first.store, second: second.store, persistors: [first, second] };
+    }
+
+    const flushAll = async (tabs: { persistor: { flush(): Promise<void> } }[]) => {
+      for (const tab of tabs) await tab.persistor.flush();
+    };
+
+    it.each([
+      ['changes a setting', { type: 'wifiOnly', payload: true }],
+      ['registers a download of its own', { type: 'DOWNLOADS', downloads: [other] }],
+      ['saves a playback speed', { type: 'speed', payload: 1.5 }],
+    ])('keeps the first tab’s download when a stale second tab %s', async (_, action) => {
+      const { first, second, persistors } = await twoTabs();
+      first.dispatch({ type: 'DOWNLOADS', downloads: [record] });
+      await flushAll(persistors);
+      // The second tab has not heard of the first tab's download.
+      expect(second.getState().app.downloads).toEqual([]);
+      second.dispatch(action);
+      await flushAll(persistors);
+      const savedRecords = (saved().app as { downloads: unknown[] }).downloads;
+      expect(savedRecords).toContainEqual(record);
+      // The second tab now shows what the first tab stored.
+      expect(second.getState().app.downloads).toContainEqual(record);
+    });
+
+    it('removes only the record the other tab deleted', async () => {
+      const { first, second, persistors } = await twoTabs();
+      first.dispatch({ type: 'DOWNLOADS', downloads: [record, other] });
+      await flushAll(persistors);
+      second.dispatch({ type: 'speed', payload: 2 });
+      await flushAll(persistors);
+      second.dispatch({ type: 'DOWNLOADS', downloads: [record] });
+      await flushAll(persistors);
+      expect((saved().app as { downloads: unknown[] }).downloads).toEqual([record]);
+      expect(saved().app).toMatchObject({ speed: 2 });
+    });
+
+    it('takes in what another tab saved as soon as it is told', async () => {
+      const { second } = await twoTabs();
+      const text = JSON.stringify({ app: { ...initialState.app, downloads: [record] }, auth: {} });
+      memoryKeyValue.entries.set(STORAGE_KEY, text);
+      memoryTabs.sendStoredChange(STORAGE_KEY, text);
+      expect(second.getState().app.downloads).toEqual([record]);
+    });
   });
 });

@@ -1,12 +1,16 @@
 import type { KeyValueStore } from '@/platform/keyValue';
 import type { SecretStore } from '@/platform/secureStore';
+import type { Tabs } from '@/platform/tabs';
 import { hasSavedRegistry, restoreState, savedText } from './restoreState';
-import type { AppSlice, State } from './state';
+import { applyChange, changeBetween, type SavedChange } from './savedChange';
+import type { State } from './state';
 import type { Store } from './store';
 import { createWriteQueue } from './writeQueue';
 
 export const STORAGE_KEY = 'qmw-blw-chhiq0999m';
 export const TOKEN_KEY = 'auth_token';
+/** Held while a copy of the app reads, changes and writes the saved record. */
+export const SAVED_STATE_LOCK = 'saved-state';
 
 export interface Persistor {
   /** Starts the restore once; later calls return the same promise. */
@@ -22,27 +26,66 @@ export interface Persistor {
 interface Services {
   keyValue: KeyValueStore;
   secureStore: SecretStore;
+  tabs: Tabs;
 }
 
-/** Progress is thrown away at every restore, so a change to it alone is not worth a write. */
-function onlyProgressChanged(before: AppSlice, after: AppSlice): boolean {
-  return (Object.keys(after) as (keyof AppSlice)[]).every(
-    (key) => key === 'manager' || before[key] === after[key],
-  );
+/**
+ * The fields another copy's save brought, over this copy's state; a field whose value is the same
+ * keeps its object, so readers of unchanged fields are not disturbed. The signed-in user and the
+ * progress stay this copy's.
+ */
+function adopted(state: State, saved: State): State {
+  let app: State['app'] | null = null;
+  for (const key of Object.keys(saved.app) as (keyof State['app'])[]) {
+    if (key === 'manager') continue;
+    if (JSON.stringify(saved.app[key]) === JSON.stringify(state.app[key])) continue;
+    app ??= { ...state.app };
+    Object.assign(app, { [key]: saved.app[key] });
+  }
+  return app === null ? state : { ...state, app };
 }
 
 export function createPersistor(store: Store, services: Services): Persistor {
-  const { keyValue, secureStore } = services;
+  const { keyValue, secureStore, tabs } = services;
   let restoring: Promise<void> | null = null;
   let restored = false;
   let registrySaved = false;
   const restoredListeners = new Set<() => void>();
+  /** The state as this copy last saved or adopted it; changes are measured from it. */
   let saved: State = store.getState();
+  /** Changes made here and not yet written, oldest first. */
+  const pending: SavedChange[] = [];
+  let adopting = false;
   const writes = createWriteQueue();
 
-  function writeState(): Promise<void> {
-    const text = savedText(store.getState());
-    return writes.run(() => keyValue.setItem(STORAGE_KEY, text));
+  /** Shows what the saved record holds, with this copy's changes not yet written on top. */
+  function adopt(savedState: State): void {
+    const view = pending.reduce(applyChange, savedState);
+    const next = adopted(store.getState(), view);
+    if (next === store.getState()) return;
+    adopting = true;
+    try {
+      store.replace(next);
+    } finally {
+      adopting = false;
+    }
+    saved = store.getState();
+  }
+
+  async function writeChange(change: SavedChange): Promise<void> {
+    await tabs.withLock(SAVED_STATE_LOCK, async () => {
+      let text: string | null;
+      try {
+        text = await keyValue.getItem(STORAGE_KEY);
+      } catch {
+        // The record cannot be read: this copy's whole state is the best there is.
+        text = savedText(store.getState());
+      }
+      const merged = applyChange(restoreState(text, null), change);
+      pending.splice(pending.indexOf(change), 1);
+      await keyValue.setItem(STORAGE_KEY, savedText(merged));
+      adopt(merged);
+    });
   }
 
   function writeToken(token: string | null): void {
@@ -55,11 +98,18 @@ export function createPersistor(store: Store, services: Services): Persistor {
     const state = store.getState();
     const before = saved;
     saved = state;
+    if (adopting) return;
     if (state.auth.token !== before.auth.token) writeToken(state.auth.token);
-    const appChanged = state.app !== before.app;
-    const userChanged = state.auth.user !== before.auth.user;
-    if (!appChanged && !userChanged) return;
-    if (userChanged || !onlyProgressChanged(before.app, state.app)) writeState();
+    // Progress is thrown away at every restore, so a change to it alone is not worth a write.
+    const change = changeBetween(before, state);
+    if (change === null) return;
+    pending.push(change);
+    void writes.run(() => writeChange(change));
+  }
+
+  function onStoredChange(key: string, value: string | null): void {
+    if (key !== STORAGE_KEY || value === null) return;
+    adopt(restoreState(value, null));
   }
 
   async function readSaved(): Promise<[string | null, string | null]> {
@@ -75,6 +125,7 @@ export function createPersistor(store: Store, services: Services): Persistor {
         registrySaved = hasSavedRegistry(text);
         saved = store.getState();
         store.subscribe(onChange);
+        tabs.onStoredChange(onStoredChange);
         restored = true;
         for (const listener of [...restoredListeners]) listener();
       });

@@ -1,6 +1,7 @@
 import type { DownloadRecord, State } from './state';
 import { initialState } from './state';
-import { positionsOfDownloads, type Positions } from './resumePositions';
+import { positionsOfDownloads, type Positions } from './downloadedPositions';
+import { restorePdfPages } from './lastPdfPages';
 
 // A saved record may be unreadable, of an older shape, or hand-edited: keep what is valid and
 // take the initial value for the rest, so no reader meets a field of the wrong type.
@@ -43,14 +44,23 @@ function restorePositions(saved: unknown): Positions {
   );
 }
 
-function restoreApp(saved: unknown): State['app'] {
+/** Records saved before they named their account belong to the student saved with them. */
+function withOwner(record: DownloadRecord, owner: unknown): DownloadRecord {
+  if (isWholeNumber(record.user_id)) return record;
+  const { user_id: _unreadable, ...rest } = record;
+  return isWholeNumber(owner) ? { ...rest, user_id: owner } : rest;
+}
+
+function restoreApp(saved: unknown, owner: unknown): State['app'] {
   const initial = initialState.app;
   if (!isRecord(saved)) return initial;
   const isString = (v: unknown) => typeof v === 'string';
   const isBoolean = (v: unknown) => typeof v === 'boolean';
   const isUniversities = (v: unknown) =>
     (Array.isArray(v) && v.length === 0) || (isRecord(v) && Array.isArray(v.data));
-  const downloads = Array.isArray(saved.downloads) ? saved.downloads.filter(isDownloadRecord) : [];
+  const downloads = Array.isArray(saved.downloads)
+    ? saved.downloads.filter(isDownloadRecord).map((record) => withOwner(record, owner))
+    : [];
   return {
     locale: pick(saved, 'locale', isString, initial.locale),
     isRTL: pick(saved, 'isRTL', isBoolean, initial.isRTL),
@@ -59,6 +69,7 @@ function restoreApp(saved: unknown): State['app'] {
     enroll: pick(saved, 'enroll', isBoolean, initial.enroll),
     downloads,
     positions: positionsOfDownloads(restorePositions(saved.positions), downloads),
+    pdfPages: restorePdfPages(saved.pdfPages),
     speed: pick(saved, 'speed', isSpeed, initial.speed),
     wifiOnly: pick(saved, 'wifiOnly', isBoolean, initial.wifiOnly),
     // Progress of an earlier run never survives a restart.
@@ -89,11 +100,12 @@ export function hasSavedRegistry(savedText: string | null): boolean {
 /** The state after a restore: saved slices over the initial state, and the protected token. */
 export function restoreState(savedText: string | null, token: string | null): State {
   const slices = parseSaved(savedText);
+  const user = restoreUser(slices.auth);
   return {
-    app: restoreApp(slices.app),
+    app: restoreApp(slices.app, user?.id),
     auth: {
       token: typeof token === 'string' && token !== '' ? token : null,
-      user: restoreUser(slices.auth),
+      user,
     },
     down: initialState.down,
   };

@@ -1,5 +1,4 @@
 import type { Id } from '../api/records';
-import type { DownloadRecord, State } from './state';
 import type { Store } from './store';
 
 /** While playing, a position is saved once it has moved this far from the saved one. */
@@ -7,19 +6,9 @@ export const SAVE_EVERY_MS = 5000;
 /** A position this close to the start is no position: the lesson starts from the beginning. */
 const START_MS = 1000;
 
-export type Positions = State['app']['positions'];
-
 /** Whether a reported position should be saved: where playback stopped, or a good way on. */
 export function worthSaving(saved: number, position: number, stopped: boolean): boolean {
   return stopped ? position !== saved : Math.abs(position - saved) >= SAVE_EVERY_MS;
-}
-
-/** The positions of lessons still on the device; the same map when none has gone. */
-export function positionsOfDownloads(positions: Positions, downloads: DownloadRecord[]): Positions {
-  const kept = new Set(downloads.map((record) => String(record.video_id)));
-  const entries = Object.entries(positions);
-  const remaining = entries.filter(([id]) => kept.has(id));
-  return remaining.length === entries.length ? positions : Object.fromEntries(remaining);
 }
 
 /** Keeps where a downloaded lesson was left; a position at the start clears the entry. */

@@ -6,6 +6,8 @@ export interface DownloadRecord {
   chapter_id: Id;
   course_id: Id;
   size: number;
+  /** The account that downloaded it; only that account sees, plays and counts the video. */
+  user_id?: Id;
 }
 
 /** A resumable transfer of the platform's file service. */
@@ -34,6 +36,8 @@ export interface AppSlice {
   manager: ManagerMap;
   /** Where each downloaded lesson was left, in milliseconds, by lesson id. */
   positions: Record<string, number>;
+  /** The last page shown of each PDF lesson (from 1), by "pdf_" + lesson id, read last last. */
+  pdfPages: Record<string, number>;
   /** The playback speed last chosen; the next lesson plays at it too. */
   speed: number;
   /** Downloads start only on Wi-Fi (or a connection of unknown kind), never on mobile data. */
@@ -68,6 +72,7 @@ export const initialState: State = {
     downloads: [],
     manager: {},
     positions: {},
+    pdfPages: {},
     speed: 1,
     wifiOnly: false,
   },

@@ -1,4 +1,5 @@
 import { Api } from '../config';
+import { memoryNetwork } from './platform/network';
 
 // A stand-in for the REST and media servers in component tests: installed as the global fetch,
 // it answers from the routes a test declares and records every request it receives.
@@ -31,7 +32,8 @@ interface Route {
 
 let routes: Route[] = [];
 const received: FakeRequest[] = [];
-let offline = false;
+/** Requests fail without an answer: the device is offline, or only the server is down. */
+let unanswered = false;
 
 /** The envelope of a success. */
 export const ok = (data: unknown): Reply => ({ status: 200, body: { status: true, data } });
@@ -94,7 +96,7 @@ export const fakeFetch: typeof fetch = async (input, init) => {
     body: bodyText === undefined ? undefined : JSON.parse(bodyText),
   };
   received.push(request);
-  if (offline) throw new TypeError('Network request failed');
+  if (unanswered) throw new TypeError('Network request failed');
   const route = [...routes].reverse().find((candidate) => matches(candidate, request));
   if (!route) return toResponse(fail(404, `no route for ${request.method} ${request.path}`));
   const reply = typeof route.handler === 'function' ? route.handler(request) : route.handler;
@@ -109,13 +111,19 @@ export const server = {
   requests: (): FakeRequest[] => [...received],
   /** The requests received for this path, in the order they came. */
   requestsTo: (path: string): FakeRequest[] => received.filter((request) => request.path === path),
+  /** The device loses (or regains) its connection: no request is answered, and netinfo says so. */
   setOffline(value: boolean) {
-    offline = value;
+    unanswered = value;
+    memoryNetwork.setReachable(!value);
+  },
+  /** The server stops answering while the device stays online. */
+  setDown(value: boolean) {
+    unanswered = value;
   },
   reset() {
     routes = [];
     received.length = 0;
-    offline = false;
+    unanswered = false;
   },
 };
 

@@ -24,6 +24,7 @@ import { memoryVideo } from './platform/video';
 import { memoryAppActivity } from './platform/appActivity';
 import { memoryKeepAwake } from './platform/keepAwake';
 import { memoryScreenCapture } from './platform/screenCapture';
+import { memoryTabs } from './platform/tabs';
 
 globalThis.fetch = fakeFetch;
 
@@ -48,6 +49,7 @@ beforeEach(() => {
   memoryNotifications.reset();
   memoryBackHandler.reset();
   memoryBrowser.reset();
+  memoryTabs.reset();
   resetLog();
   store.replace(initialState);
 });

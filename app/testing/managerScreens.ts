@@ -13,6 +13,8 @@ export interface ManagerScreen {
   path: string;
   item: { id: number; title: string };
   emptyText: string;
+  /** The title of an item that neither the server nor a kept title names. */
+  placeholder: string;
 }
 
 /** The three levels for stored video 11 of chapter 1 of course 3. */
@@ -23,6 +25,7 @@ export const managerScreens: ManagerScreen[] = [
     path: 'courses',
     item: { id: 3, title: 'رياضيات' },
     emptyText: coursesLevel.emptyText,
+    placeholder: 'كورس محذوف',
   },
   {
     name: 'DownloadedChapters',
@@ -31,6 +34,7 @@ export const managerScreens: ManagerScreen[] = [
     path: 'chapters',
     item: { id: 1, title: 'الفصل الأول' },
     emptyText: chaptersLevel(3).emptyText,
+    placeholder: 'فصل محذوف',
   },
   {
     name: 'DownloadedVideos',
@@ -39,5 +43,6 @@ export const managerScreens: ManagerScreen[] = [
     path: 'videos',
     item: { id: 11, title: 'الدرس الأول' },
     emptyText: videosLevel(1).emptyText,
+    placeholder: 'فيديو محذوف',
   },
 ];

@@ -7,7 +7,8 @@ import path from 'node:path';
 import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { bigFile } from '../../devserver/media/mediaFiles';
-import { bigFileLookup } from '../../devserver/media/mediaRoutes';
+import { bigFileLookup } from '../../devserver/media/videoLookup';
+import { newStudent } from '../../e2e/support/accounts';
 import { chromiumFlags, findChromium } from '../../e2e/support/browser';
 import { clearFaults, resetServer } from '../../e2e/support/devserverControl';
 import { expect, test } from '../../e2e/support/fixtures';
@@ -171,10 +172,20 @@ test('a 200 MB download through the app against the best ways to store the same 
 }) => {
   await resetServer();
   await clearFaults();
-  // The media server hands out signed addresses only; each baseline asks the lookup for one.
+  // The media server hands out signed addresses only, to a signed-in student; each baseline asks
+  // the lookup for one as the other demo student, on a device of its own.
   const lookup = `${servers.mediaUrl}/api/v1/videos/${bigFileLookup.providerId}?provider=${bigFileLookup.provider}`;
+  const device = 'bench-baseline';
+  const login = await fetch(`${servers.restUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...newStudent, device_id: device }),
+  });
+  const { access_token } = ((await login.json()) as { data: { access_token: string } }).data;
+  const credentials = { Authorization: `Bearer ${access_token}`, DEVICEID: device };
   const signedFileUrl = async () =>
-    ((await (await fetch(lookup)).json()) as { download: string }).download;
+    ((await (await fetch(lookup, { headers: credentials })).json()) as { download: string })
+      .download;
   const folder = mkdtempSync(path.join(tmpdir(), 'bench-download-'));
   const curl = [0, 1, 2].map(() => 0);
   for (const index of curl.keys()) curl[index] = curlSeconds(await signedFileUrl(), folder);

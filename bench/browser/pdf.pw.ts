@@ -4,42 +4,46 @@ import { demoStudent } from '../../e2e/support/accounts';
 import { openChapter } from '../../e2e/support/appState';
 import { clearFaults, resetServer } from '../../e2e/support/devserverControl';
 import { expect, test } from '../../e2e/support/fixtures';
+import { scannedHandoutPdf } from '../../devserver/media/scannedPdf';
 import { drawnPages, scrollPdfTo, servePdfLessonsWith } from '../../e2e/support/pdfLesson';
 import { signIn } from '../../e2e/support/signIn';
 import { interleavedPairs, spreadText } from '../support/pairs';
 import { report } from '../support/results';
-import { median } from '../support/timing';
 
 const SUBSCRIBED_COURSE = 1;
 const SHORT_PAGES = 3;
 const LONG_PAGES = 200;
-/** Scroll stops from the top to the end of the document, the same number for both. */
-const STOPS = 40;
+/** Scroll stops: two a page, so every page of the long document comes to the middle of the view. */
+const stopsFor = (pages: number) => pages * 2;
 const GOAL_RATIO = 2;
 const MB = 1024 * 1024;
 
 interface Sample {
   /** JS heap in use. */
   heap: number;
+  /** Array buffers' backing stores (the document's bytes, decoded pictures). */
+  buffers: number;
   /** Pixels held by the PDF view's canvases, 4 bytes each. */
   canvas: number;
 }
 
-/** What the page holds now: its JS heap and the canvases' pixel memory. */
-function sample(page: Page): Promise<Sample> {
-  return page.evaluate(() => {
-    const canvases = [...document.querySelectorAll('[data-testid="pdf-view"] canvas')];
-    return {
-      heap: (performance as unknown as { memory: { usedJSHeapSize: number } }).memory
-        .usedJSHeapSize,
-      canvas: canvases.reduce(
-        (sum, canvas) =>
-          sum + (canvas as HTMLCanvasElement).width * (canvas as HTMLCanvasElement).height * 4,
-        0,
-      ),
-    };
-  });
+/** What the page holds now: its JS heap, its array buffers and the canvases' pixel memory. */
+async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    backingStorageSize?: number;
+  };
+  const canvas = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="pdf-view"] canvas')].reduce(
+      (sum, canvas) =>
+        sum + (canvas as HTMLCanvasElement).width * (canvas as HTMLCanvasElement).height * 4,
+      0,
+    ),
+  );
+  return { heap: usage.usedSize, buffers: usage.backingStorageSize ?? 0, canvas };
 }
+
+const total = (s: Sample) => s.heap + s.buffers + s.canvas;
 
 /** The page number of the slot nearest the middle of the PDF view. */
 function pageAtMiddle(page: Page): Promise<number> {
@@ -57,24 +61,36 @@ function pageAtMiddle(page: Page): Promise<number> {
 }
 
 /** Opens the PDF lesson served with `pages` pages and scrolls it through; the peak it held. */
-async function scrollThrough(page: Page, cdp: CDPSession, pages: number): Promise<number> {
-  await servePdfLessonsWith(page, pages);
+interface Scroll {
+  peak: Sample;
+  /** What stays after a forced collection once the whole document has been scrolled. */
+  retained: Sample;
+}
+
+async function scrollThrough(page: Page, cdp: CDPSession, pages: number): Promise<Scroll> {
+  await servePdfLessonsWith(page, pages, { body: scannedHandoutPdf(pages), ranges: true });
   await openChapter(page, SUBSCRIBED_COURSE);
   await cdp.send('HeapProfiler.collectGarbage');
   await page.locator('[data-testid^="pdf-row-"]').first().click();
   await expect(page.locator('[data-testid="pdf-view"] [data-page]')).toHaveCount(pages);
-  let peak = 0;
-  for (let stop = 0; stop <= STOPS; stop += 1) {
-    await scrollPdfTo(page, stop / STOPS);
+  let peak: Sample = { heap: 0, buffers: 0, canvas: 0 };
+  const visited = new Set<number>();
+  const stops = stopsFor(pages);
+  for (let stop = 0; stop <= stops; stop += 1) {
+    await scrollPdfTo(page, stop / stops);
     const middle = await pageAtMiddle(page);
-    await expect.poll(() => drawnPages(page)).toContain(middle);
-    const now = await sample(page);
-    peak = Math.max(peak, now.heap + now.canvas);
+    await expect.poll(() => drawnPages(page), { timeout: 20_000 }).toContain(middle);
+    visited.add(middle);
+    const now = await sample(page, cdp);
+    if (total(now) > total(peak)) peak = now;
   }
+  expect(visited.size).toBe(pages);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const retained = await sample(page, cdp);
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await page.unrouteAll();
-  return peak;
+  return { peak, retained };
 }
 
 test('heap while scrolling a 200-page PDF against a 3-page one', async ({ page }) => {
@@ -86,19 +102,26 @@ test('heap while scrolling a 200-page PDF against a 3-page one', async ({ page }
   const pairs = await interleavedPairs({
     app: () => scrollThrough(page, cdp, LONG_PAGES),
     baseline: () => scrollThrough(page, cdp, SHORT_PAGES),
-    ratioOf: (long, short) => long / short,
+    ratioOf: (long, short) => total(long.peak) / total(short.peak),
   });
   const { ratio } = pairs;
-  const short = median(pairs.baseline);
-  const long = median(pairs.app);
+  // The pair whose ratio is the row's figure, for the parts of each side.
+  const middle = pairs.ratios.indexOf(ratio);
+  const long = pairs.app[middle >= 0 ? middle : 0];
+  const short = pairs.baseline[middle >= 0 ? middle : 0];
+  const parts = (s: Sample) =>
+    `${(total(s) / MB).toFixed(1)} MB (heap ${(s.heap / MB).toFixed(1)}, buffers ${(s.buffers / MB).toFixed(1)}, canvases ${(s.canvas / MB).toFixed(1)})`;
+  const size = (pages: number) => (scannedHandoutPdf(pages).length / MB).toFixed(1);
   report({
     id: 'pdf-heap',
-    what: `PDF view: peak memory (JS heap + canvas pixels) while scrolling ${LONG_PAGES} pages top to bottom`,
-    baseline: `${SHORT_PAGES} pages, same scroll: ${(short / MB).toFixed(1)} MB`,
-    measured: `${(long / MB).toFixed(1)} MB; ${spreadText(pairs)}`,
+    what: `PDF view: peak memory (JS heap + array buffers + canvas pixels) scrolling a scanned ${LONG_PAGES}-page handout (${size(LONG_PAGES)} MB, one picture a page), every page visited`,
+    baseline: `${SHORT_PAGES} pages of the same kind (${size(SHORT_PAGES)} MB), same scroll: ${parts(short.peak)}`,
+    measured: `${parts(long.peak)}; ${spreadText(pairs)}`,
     ratio,
     goal: `< ${GOAL_RATIO} × the ${SHORT_PAGES}-page figure`,
     met: ratio < GOAL_RATIO,
-    note: 'pages are drawn only near the view, at most 2 device pixels per CSS pixel, and released when they scroll away',
+    note:
+      `retained after a collection at the end: ${parts(long.retained)} against ${parts(short.retained)}; ` +
+      "pdf.js's parser keeps a buffer of the file's whole length, filled by range requests as pages are visited",
   });
 });

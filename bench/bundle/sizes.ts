@@ -32,7 +32,13 @@ function exportBundle(projectDir: string, platform: 'web' | 'android', outDir: s
   if (platform === 'web') args.push('--source-maps');
   const result = spawnSync('npx', args, {
     cwd: projectDir,
-    env: { ...process.env, CI: '1' },
+    // A test build: an export is a release, which takes https servers or this machine's alone.
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_PUBLIC_API_URL: 'http://127.0.0.1:4400/api/v1',
+      EXPO_PUBLIC_MEDIA_URL: 'http://127.0.0.1:4401',
+    },
     encoding: 'utf8',
   });
   writeFileSync(`${outDir}.log`, `${result.stdout}\n${result.stderr}`);

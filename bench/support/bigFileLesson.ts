@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { bigFile } from '../../devserver/media/mediaFiles';
-import { bigFileLookup } from '../../devserver/media/mediaRoutes';
+import { bigFileLookup } from '../../devserver/media/videoLookup';
 import { demoStudent } from '../../e2e/support/accounts';
 import { signIn } from '../../e2e/support/signIn';
 

@@ -1,9 +1,38 @@
+import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
+
+const SCHEDSTAT = '/proc/thread-self/schedstat';
+
+function readThreadCpuMs(): number {
+  // The first field is the nanoseconds this thread has run on a core.
+  return Number(readFileSync(SCHEDSTAT, 'utf8').split(' ')[0]) / 1e6;
+}
+
+/**
+ * The calling thread's time on a core (Linux), in ms: unlike the wall clock it does not count the
+ * moments other processes of a busy machine hold the core. Undefined where the kernel keeps none.
+ */
+export const threadCpuMs: (() => number) | undefined = (() => {
+  try {
+    return Number.isFinite(readThreadCpuMs()) ? readThreadCpuMs : undefined;
+  } catch {
+    return undefined;
+  }
+})();
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The value below which `share` (0 to 1) of the values lie, read between the two nearest. */
+export function quantile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const place = (sorted.length - 1) * share;
+  const below = Math.floor(place);
+  const above = Math.min(below + 1, sorted.length - 1);
+  return sorted[below] + (sorted[above] - sorted[below]) * (place - below);
 }
 
 /** Milliseconds per call of `work` in one batch that repeats it for at least `batchMs`. */

@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { activateSubscription, pendingSubscriptions, receiptOf } from '../enrolment/subscriptions';
 import { readOutbox } from '../outbox/outbox';
-import { attemptLimit } from '../http/throttles';
-import { adminKeyHeader, type AdminAccess, sessionCookie } from './adminAccess';
+import { RequestFailure } from '../http/envelope';
+import { messages } from '../http/messages';
+import { type AdminAccess, isSameOrigin, sessionCookie } from './adminAccess';
 import { loginPage, outboxPage, subscriptionsPage } from './adminPage';
 
 const sessionSeconds = 12 * 60 * 60;
@@ -14,30 +15,17 @@ export function adminRoutes(context: ServerContext, access: AdminAccess) {
   const { db } = context;
 
   return async (app: FastifyInstance): Promise<void> => {
-    // Wrong admin keys, typed or sent in the header, are guesses like wrong passwords.
-    const wrongKeys = attemptLimit(
-      app,
-      (request) => request.ip,
-      context.options.guessLimit,
-      context.options.guessWindowMs,
-    );
-
-    async function checkKey(request: FastifyRequest, key: unknown): Promise<boolean> {
-      await wrongKeys.refuseIfSpent(request);
-      if (typeof key === 'string' && access.isKey(key)) return true;
-      await wrongKeys.count(request);
-      return false;
-    }
-
     async function pageGuard(request: FastifyRequest, reply: FastifyReply) {
-      const header = request.headers[adminKeyHeader];
-      const allowed =
-        header === undefined
-          ? access.allows(request, { cookie: true })
-          : await checkKey(request, header);
-      if (allowed) return;
+      if (access.allows(request, { cookie: true })) return;
       return reply.code(401).type('text/html; charset=utf-8').send(loginPage(false));
     }
+
+    // A form posted from another site's page is refused, so a signed-in browser cannot be made to act.
+    app.addHook('preHandler', async (request) => {
+      if (request.method === 'POST' && !isSameOrigin(request)) {
+        throw new RequestFailure(403, messages.requestRefused);
+      }
+    });
 
     app.addContentTypeParser(
       'application/x-www-form-urlencoded',
@@ -47,7 +35,7 @@ export function adminRoutes(context: ServerContext, access: AdminAccess) {
 
     app.post('/admin/login', async (request, reply) => {
       const key = (request.body as Record<string, unknown> | undefined)?.key;
-      if (!(await checkKey(request, key))) {
+      if (!access.checkKey(request, key)) {
         return reply.code(401).type('text/html; charset=utf-8').send(loginPage(true));
       }
       return reply

@@ -21,28 +21,32 @@ export function createResetCode(db: Database, userId: number, now: number, ttlMs
 }
 
 /**
- * The account a valid code belongs to; the code is used up. A wrong code names no account, so it
- * counts as a wrong try against every live code, and a code dies at `maxWrongTries`.
+ * True when the code is the account's live one, which is then used up. A wrong code counts against
+ * that account's code alone, which dies at `maxWrongTries`; no other account's code is touched.
  */
 export function redeemResetCode(
   db: Database,
+  userId: number,
   code: string,
   now: number,
   maxWrongTries: number,
-): number | undefined {
+): boolean {
   return db.transaction(() => {
     const row = db
-      .prepare('SELECT user_id FROM reset_codes WHERE code_hash = ? AND expires_at > ?')
-      .get(digest(code.trim()), now) as { user_id: number } | undefined;
-    if (row) {
-      db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(row.user_id);
-      return row.user_id;
+      .prepare('SELECT code_hash FROM reset_codes WHERE user_id = ? AND expires_at > ?')
+      .get(userId, now) as { code_hash: string } | undefined;
+    if (!row) return false;
+    if (row.code_hash === digest(code.trim())) {
+      db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(userId);
+      return true;
     }
-    db.prepare('UPDATE reset_codes SET wrong_tries = wrong_tries + 1').run();
-    db.prepare('DELETE FROM reset_codes WHERE wrong_tries >= ? OR expires_at <= ?').run(
-      maxWrongTries,
-      now,
+    db.prepare('UPDATE reset_codes SET wrong_tries = wrong_tries + 1 WHERE user_id = ?').run(
+      userId,
     );
-    return undefined;
+    db.prepare('DELETE FROM reset_codes WHERE user_id = ? AND wrong_tries >= ?').run(
+      userId,
+      maxWrongTries,
+    );
+    return false;
   })();
 }

@@ -17,14 +17,20 @@ export function installStudentSlot(app: FastifyInstance): void {
   app.decorateRequest('student', null);
 }
 
-/** Refuses a request without a valid bearer token (401) and remembers whose it is. */
+/**
+ * Refuses a request without a valid bearer token (401), or whose DEVICEID header is not the device
+ * the token was issued to (a token copied elsewhere is worthless), and remembers whose it is.
+ */
 export function studentGuard(context: ServerContext): preHandlerAsyncHookHandler {
   return async (request) => {
     const token = bearerToken(request.headers.authorization);
     if (!token) throw new RequestFailure(401, messages.loginRequired);
-    const userId = tokenOwner(context.db, token, context.now(), context.options.tokenTtlMs);
-    const student = userId === undefined ? undefined : findUserById(context, userId);
-    if (!student) throw new RequestFailure(401, messages.sessionExpired);
+    const owner = tokenOwner(context.db, token, context.now(), context.options.tokenTtlMs);
+    const student = owner === undefined ? undefined : findUserById(context, owner.user_id);
+    if (!owner || !student) throw new RequestFailure(401, messages.sessionExpired);
+    if (request.headers.deviceid !== owner.device_id) {
+      throw new RequestFailure(401, messages.otherDeviceSession);
+    }
     request.student = student;
   };
 }

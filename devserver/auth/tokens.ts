@@ -4,27 +4,35 @@ import type { Database } from 'better-sqlite3';
 
 import { digest } from './digest';
 
-export function issueToken(db: Database, userId: number, now: number): string {
+/** A token for the account, good only on the device it is issued to. */
+export function issueToken(db: Database, userId: number, deviceId: string, now: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    digest(token),
-    userId,
-    now,
-  );
+  db.prepare(
+    'INSERT INTO tokens (token_hash, user_id, device_id, created_at) VALUES (?, ?, ?, ?)',
+  ).run(digest(token), userId, deviceId, now);
   return token;
 }
 
-/** The account of a token issued less than `ttlMs` ago and not revoked since. */
+export interface TokenRow {
+  user_id: number;
+  device_id: string;
+}
+
+/** The account and device of a token issued less than `ttlMs` ago and not revoked since. */
 export function tokenOwner(
   db: Database,
   token: string,
   now: number,
   ttlMs: number,
-): number | undefined {
+): TokenRow | undefined {
   return db
-    .prepare('SELECT user_id FROM tokens WHERE token_hash = ? AND created_at > ?')
-    .pluck()
-    .get(digest(token), now - ttlMs) as number | undefined;
+    .prepare('SELECT user_id, device_id FROM tokens WHERE token_hash = ? AND created_at > ?')
+    .get(digest(token), now - ttlMs) as TokenRow | undefined;
+}
+
+/** Ends one session: the token is forgotten. */
+export function revokeToken(db: Database, token: string): void {
+  db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
 }
 
 export function revokeTokens(db: Database, userId: number): void {

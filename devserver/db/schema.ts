@@ -74,6 +74,7 @@ const tables = [
   `CREATE TABLE tokens (
     token_hash TEXT PRIMARY KEY,
     user_id INTEGER NOT NULL REFERENCES users(id),
+    device_id TEXT NOT NULL,
     created_at INTEGER NOT NULL
   )`,
   `CREATE TABLE subscriptions (
@@ -126,6 +127,11 @@ export function hasSchema(db: Database): boolean {
       .prepare("SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = 'users'")
       .pluck()
       .get() === 1;
-  const codeColumns = db.prepare("SELECT name FROM pragma_table_info('reset_codes')").pluck().all();
-  return hasUsers && codeColumns.includes('wrong_tries');
+  const columns = (table: string) =>
+    db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all(table);
+  return (
+    hasUsers &&
+    columns('reset_codes').includes('wrong_tries') &&
+    columns('tokens').includes('device_id')
+  );
 }

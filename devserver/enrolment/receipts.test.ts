@@ -49,6 +49,11 @@ describe('decodeReceipt', () => {
       pngPicture(60000, 60000).toString('base64'),
       'أبعاد صورة الإيصال كبيرة جداً، اختر صورة أصغر',
     ],
+    [
+      'a picture one pixel over 4096 on its long side',
+      pngPicture(4097, 100).toString('base64'),
+      'أبعاد صورة الإيصال كبيرة جداً، اختر صورة أصغر',
+    ],
   ])('refuses %s', (_case, value, message) => {
     expect(() => decodeReceipt(value)).toThrow(message);
   });
@@ -59,7 +64,10 @@ describe('decodeReceipt', () => {
     );
   });
 
-  it('takes the largest pixel count a phone camera gives (8000×6000)', () => {
-    expect(decodeReceipt(pngPicture(8000, 6000).toString('base64')).type).toBe('image/png');
+  it.each([
+    [4096, 3072],
+    [3072, 4096],
+  ])('takes a picture of %i×%i, 4096 on its long side', (width, height) => {
+    expect(decodeReceipt(pngPicture(width, height).toString('base64')).type).toBe('image/png');
   });
 });

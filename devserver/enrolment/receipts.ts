@@ -4,8 +4,8 @@ import { ValidationFailure } from '../http/envelope';
 import { messages } from '../http/messages';
 
 export const maxReceiptBytes = 5 * 1024 * 1024;
-/** Far above any phone camera's picture, far below what would choke whoever opens it. */
-export const maxReceiptPixels = 50_000_000;
+/** Above what the app sends (it scales to 1600), far below what would choke whoever opens it. */
+export const maxReceiptSide = 4096;
 
 export interface Receipt {
   bytes: Buffer;
@@ -27,7 +27,7 @@ function dimensions(bytes: Buffer): { width: number; height: number; type?: stri
   }
 }
 
-/** Reads `photo_data` (base64 without a prefix): a JPEG or PNG of at most 5 MB and a sane pixel count. */
+/** Reads `photo_data` (base64 without a prefix): a JPEG or PNG of at most 5 MB and 4096 px a side. */
 export function decodeReceipt(photoData: unknown): Receipt {
   if (typeof photoData !== 'string' || photoData.trim() === '') {
     throw new ValidationFailure([messages.receiptRequired]);
@@ -45,7 +45,7 @@ export function decodeReceipt(photoData: unknown): Receipt {
   if (!signature || !size || size.type !== signature.decodedAs) {
     throw new ValidationFailure([messages.receiptNotImage]);
   }
-  if (size.width * size.height > maxReceiptPixels) {
+  if (Math.max(size.width, size.height) > maxReceiptSide) {
     throw new ValidationFailure([messages.receiptTooManyPixels]);
   }
   return { bytes, type: signature.type };

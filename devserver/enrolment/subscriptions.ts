@@ -29,7 +29,13 @@ export function subscriptionOf(
     .get(userId, courseId) as SubscriptionStatus | undefined;
 }
 
-/** Stores the receipt; the subscription waits for an administrator (a resend replaces the picture). */
+/** Subscriptions one account may have waiting for an administrator at once. */
+export const maxPendingSubscriptions = 3;
+
+/**
+ * Stores the receipt; the subscription waits for an administrator (a resend replaces the picture).
+ * An account waits for at most 3 at once, so nobody fills the database with receipts.
+ */
 export function requestEnrolment(
   db: Database,
   userId: number,
@@ -37,14 +43,23 @@ export function requestEnrolment(
   receipt: Receipt,
   now: number,
 ): void {
-  if (subscriptionOf(db, userId, courseId) === 'active')
-    throw new ValidationFailure([messages.alreadyEnrolled]);
-  db.prepare(
-    `INSERT INTO subscriptions (user_id, course_id, status, receipt, receipt_type, created_at)
-     VALUES (?, ?, 'pending', ?, ?, ?)
-     ON CONFLICT (user_id, course_id) DO UPDATE SET
-       receipt = excluded.receipt, receipt_type = excluded.receipt_type, created_at = excluded.created_at`,
-  ).run(userId, courseId, receipt.bytes, receipt.type, now);
+  db.transaction(() => {
+    const status = subscriptionOf(db, userId, courseId);
+    if (status === 'active') throw new ValidationFailure([messages.alreadyEnrolled]);
+    const pending = db
+      .prepare("SELECT count(*) FROM subscriptions WHERE user_id = ? AND status = 'pending'")
+      .pluck()
+      .get(userId) as number;
+    if (status === undefined && pending >= maxPendingSubscriptions) {
+      throw new ValidationFailure([messages.tooManyPending]);
+    }
+    db.prepare(
+      `INSERT INTO subscriptions (user_id, course_id, status, receipt, receipt_type, created_at)
+       VALUES (?, ?, 'pending', ?, ?, ?)
+       ON CONFLICT (user_id, course_id) DO UPDATE SET
+         receipt = excluded.receipt, receipt_type = excluded.receipt_type, created_at = excluded.created_at`,
+    ).run(userId, courseId, receipt.bytes, receipt.type, now);
+  })();
 }
 
 export function pendingSubscriptions(db: Database): PendingSubscription[] {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { messages } from '../http/messages';
 import { pathOf } from '../http/requestLog';
+import { shapedBody } from './bodyShape';
 import {
   defaultDelayMs,
   parseFaultSpec,
@@ -20,9 +21,13 @@ declare module 'fastify' {
 const faultHeader = 'x-devserver-fault';
 const faultQueryParameter = '__fault';
 
+// About 2 KB, as a proxy's or a captive portal's page is: more than a video's first bytes.
 const htmlPage =
-  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head>' +
-  '<body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>';
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title>' +
+  `<style>${'body { font-family: sans-serif; margin: 2em; color: #333; } '.repeat(24)}</style>` +
+  '</head><body><h1>502 Bad Gateway</h1><p>nginx</p>' +
+  '<!-- a padding to disable MSIE and Chrome friendly error page -->'.repeat(6) +
+  '</body></html>';
 
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms).unref());
@@ -33,6 +38,14 @@ function requestedFault(request: FastifyRequest): Fault | undefined {
   const query = (request.query as Record<string, unknown> | undefined)?.[faultQueryParameter];
   const spec = typeof header === 'string' ? header : typeof query === 'string' ? query : undefined;
   return spec === undefined ? undefined : parseFaultSpec(spec);
+}
+
+/** The "truncated" fault's body: the real one cut in half. */
+function truncated(payload: unknown, fault: Fault): unknown {
+  if (fault.kind !== 'truncated') return payload;
+  if (typeof payload === 'string') return payload.slice(0, Math.floor(payload.length / 2));
+  if (Buffer.isBuffer(payload)) return payload.subarray(0, Math.floor(payload.length / 2));
+  return payload;
 }
 
 export interface FaultHookOptions {
@@ -95,10 +108,8 @@ export function installFaults(app: FastifyInstance, options: FaultHookOptions): 
         });
     }
   });
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.fault?.kind !== 'truncated') return payload;
-    if (typeof payload === 'string') return payload.slice(0, Math.floor(payload.length / 2));
-    if (Buffer.isBuffer(payload)) return payload.subarray(0, Math.floor(payload.length / 2));
-    return payload;
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.fault) return payload;
+    return shapedBody(truncated(payload, request.fault), request.fault, reply);
   });
 }

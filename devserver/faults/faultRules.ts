@@ -13,6 +13,7 @@ export const faultKinds = [
   'delay', // the real answer after `delayMs`
   'hang', // no answer at all
   'notFound', // 404
+  'changed', // file: the file as revised since (another size, ETag and Last-Modified); lookup: its size
 ] as const;
 
 export type FaultKind = (typeof faultKinds)[number];
@@ -24,6 +25,10 @@ export interface Fault {
   delayMs?: number;
   bytesPerSecond?: number;
   status?: number;
+  /** The body goes without Content-Length, in chunks. */
+  chunked?: boolean;
+  /** The body goes gzip-encoded (Content-Encoding: gzip). */
+  gzip?: boolean;
 }
 
 export interface FaultRule extends Fault {
@@ -51,6 +56,11 @@ function positiveInteger(value: unknown, name: string): number | undefined {
   return value;
 }
 
+function flag(value: unknown, name: string): boolean | undefined {
+  if (value === undefined || typeof value === 'boolean') return value;
+  throw new Error(`"${name}" must be true or false`);
+}
+
 function parseRule(value: unknown): FaultRule {
   if (typeof value !== 'object' || value === null)
     throw new Error('A fault rule must be an object');
@@ -73,6 +83,8 @@ function parseRule(value: unknown): FaultRule {
     delayMs: positiveInteger(raw.delayMs, 'delayMs'),
     bytesPerSecond: positiveInteger(raw.bytesPerSecond, 'bytesPerSecond'),
     status: positiveInteger(raw.status, 'status'),
+    chunked: flag(raw.chunked, 'chunked'),
+    gzip: flag(raw.gzip, 'gzip'),
   };
 }
 
@@ -92,16 +104,27 @@ export function parseFaultSettings(body: unknown): Record<ServerName, FaultRule[
   return { rest: parseRules(raw.rest), media: parseRules(raw.media) };
 }
 
-/** Reads a per-request switch such as "drop", "delay:1500", "slow:32768" or "html:502". */
+const bodyShapes = ['chunked', 'gzip'] as const;
+
+/**
+ * Reads a per-request switch such as "drop", "delay:1500", "slow:32768" or "html:502", optionally
+ * followed by body shapes: "html,chunked", "truncated,gzip,chunked".
+ */
 export function parseFaultSpec(spec: string): Fault | undefined {
-  const [kind, parameter] = spec.trim().split(':', 2);
+  const [head, ...shapes] = spec.trim().split(',');
+  const [kind, parameter] = head.split(':', 2);
   if (!isFaultKind(kind)) return undefined;
+  if (!shapes.every((shape) => (bodyShapes as readonly string[]).includes(shape))) return undefined;
   const number = parameter === undefined ? undefined : Number(parameter);
   if (number !== undefined && !(Number.isInteger(number) && number >= 0)) return undefined;
-  if (kind === 'slow') return { kind, bytesPerSecond: number };
-  if (kind === 'html') return { kind, status: number };
-  if (kind === 'drop' || kind === 'stall') return { kind, afterBytes: number };
-  return { kind, delayMs: number };
+  const shape = {
+    ...(shapes.includes('chunked') ? { chunked: true } : {}),
+    ...(shapes.includes('gzip') ? { gzip: true } : {}),
+  };
+  if (kind === 'slow') return { kind, bytesPerSecond: number, ...shape };
+  if (kind === 'html') return { kind, status: number, ...shape };
+  if (kind === 'drop' || kind === 'stall') return { kind, afterBytes: number, ...shape };
+  return { kind, delayMs: number, ...shape };
 }
 
 /** The faults in force for each server, set and cleared through the control endpoint. */
@@ -136,6 +159,8 @@ export class FaultBoard {
       delayMs: rule.delayMs,
       bytesPerSecond: rule.bytesPerSecond,
       status: rule.status,
+      chunked: rule.chunked,
+      gzip: rule.gzip,
     };
   }
 }

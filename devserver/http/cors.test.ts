@@ -51,3 +51,19 @@ describe('CORS of the REST server', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
 });
+
+describe('CORS of the media server', () => {
+  it('lets the lookup carry the student’s token and device', async () => {
+    const answer = await fetch(`${server.mediaUrl}/api/v1/videos/some-id?provider=vimeo`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,deviceid',
+      },
+    });
+    expect(answer.status).toBe(204);
+    const allowed = answer.headers.get('access-control-allow-headers')!.toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['authorization', 'deviceid']));
+  });
+});

@@ -10,6 +10,10 @@ export function inMinutes(minutes: number): string {
 export const messages = {
   loginRequired: 'يجب تسجيل الدخول أولاً',
   sessionExpired: 'انتهت الجلسة، من فضلك سجّل الدخول مرة أخرى',
+  otherDeviceSession: 'هذه الجلسة تخص جهازاً آخر، من فضلك سجّل الدخول مرة أخرى',
+  currentPasswordRequired:
+    'من فضلك أدخل كلمة المرور الحالية لتغيير البريد الإلكتروني أو كلمة المرور',
+  currentPasswordWrong: 'كلمة المرور الحالية غير صحيحة',
   wrongCredentials: 'البريد الإلكتروني أو كلمة المرور غير صحيحة',
   otherDevice: 'هذا الحساب مرتبط بجهاز آخر',
   deviceIdRequired: 'تعذر التعرف على الجهاز، حاول مرة أخرى',
@@ -40,6 +44,8 @@ export const messages = {
   receiptNotImage: 'صورة الإيصال يجب أن تكون بصيغة JPEG أو PNG',
   receiptTooLarge: 'حجم صورة الإيصال يجب ألا يزيد عن 5 ميجابايت',
   receiptTooManyPixels: 'أبعاد صورة الإيصال كبيرة جداً، اختر صورة أصغر',
+  tooManyPending: 'لديك 3 طلبات اشتراك قيد المراجعة، انتظر تفعيلها قبل طلب المزيد',
+  notSubscribed: 'يجب الاشتراك في الكورس لتحميل هذا الفيديو',
   alreadyEnrolled: 'أنت مشترك بالفعل في هذا الكورس',
   invalidParameter: (name: string) => `قيمة ${name} غير صالحة`,
   notFound: 'المسار المطلوب غير موجود',

@@ -6,15 +6,21 @@ export function pathOf(url: string): string {
   return end === -1 ? url : url.slice(0, end);
 }
 
-/** One line per answered request: method, path, status, time. Never a query, a header or a body. */
+/**
+ * One line per answered request: method, path (or with `route`, the route's pattern, such as
+ * "/api/v1/videos/:providerId"), status, time. Never a query, a header or a body.
+ */
 export function installRequestLog(
   app: FastifyInstance,
   name: string,
   log: (line: string) => void,
+  writes: 'path' | 'route' = 'path',
 ): void {
   app.addHook('onResponse', async (request, reply) => {
+    const where =
+      writes === 'route' ? (request.routeOptions.url ?? '(no route)') : pathOf(request.url);
     log(
-      `${name} ${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      `${name} ${request.method} ${where} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
     );
   });
 }

@@ -1,5 +1,5 @@
 import rateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { TooManyRequests } from './envelope';
 import { messages } from './messages';
@@ -42,7 +42,7 @@ export class Throttles {
       window = { count: 0, endsAt: now + windowMs };
       if (step > 0) this.remember(key, window, now);
     }
-    window.count += step;
+    window.count = Math.max(0, window.count + step);
     return { current: window.count, ttl: window.endsAt - now };
   }
 
@@ -99,34 +99,29 @@ export function perAddress(max: number, timeWindow: number) {
 }
 
 export interface AttemptLimit {
-  /** Refuses (429) while the request's key has no tries left; counts nothing. */
-  refuseIfSpent(request: FastifyRequest): Promise<void>;
-  /** Counts one try against the request's key. */
-  count(request: FastifyRequest): Promise<void>;
+  /**
+   * Counts one try against the key at once, before any slow check, and refuses (429) when that
+   * try is over the limit: tries sent together are counted one after another, never all let in.
+   */
+  take(key: string): void;
+  /** Undoes a try that turned out right (a right password), so right ones never use the limit up. */
+  giveBack(key: string): void;
 }
 
-/**
- * A limit on tries that the route itself decides to count (a wrong password, a mail sent), keyed
- * by address or by account: correct sign-ins never use it up.
- */
+/** A limit on tries, keyed by address or by account, on the shared counters. */
 export function attemptLimit(
-  app: FastifyInstance,
-  key: (request: FastifyRequest) => string,
+  throttles: Throttles,
+  name: string,
   max: number,
   windowMs: number,
 ): AttemptLimit {
-  const limiter = app.createRateLimit({
-    max,
-    timeWindow: windowMs,
-    keyGenerator: key,
-  });
   return {
-    async refuseIfSpent(request) {
-      const state = await limiter(request, { increment: false });
-      if (!state.isAllowed && state.isExceeded) throw tooManyRequests(state.ttl / 1000);
+    take(key) {
+      const { current, ttl } = throttles.count(`${name}:${key}`, windowMs, 1);
+      if (current > max) throw tooManyRequests(ttl / 1000);
     },
-    async count(request) {
-      await limiter(request);
+    giveBack(key) {
+      throttles.count(`${name}:${key}`, windowMs, -1);
     },
   };
 }

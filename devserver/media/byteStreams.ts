@@ -12,6 +12,14 @@ const chunkSize = 64 * 1024;
 const patternPeriod = 1024 * 1024 + 7;
 let pattern: Buffer | undefined;
 
+// It opens as an MP4 does (an `ftyp` box), so the app takes it for the video it stands for.
+const syntheticStart = Buffer.concat([
+  Buffer.from([0, 0, 0, 24]),
+  Buffer.from('ftypisom', 'latin1'),
+  Buffer.from([0, 0, 2, 0]),
+  Buffer.from('isommp41', 'latin1'),
+]);
+
 function syntheticChunk(start: number, length: number): Buffer {
   if (!pattern) {
     pattern = Buffer.allocUnsafe(patternPeriod);
@@ -22,6 +30,7 @@ function syntheticChunk(start: number, length: number): Buffer {
     const from = (start + written) % patternPeriod;
     written += pattern.copy(chunk, written, from, Math.min(patternPeriod, from + length - written));
   }
+  if (start < syntheticStart.length) syntheticStart.copy(chunk, 0, start, start + length);
   return chunk;
 }
 

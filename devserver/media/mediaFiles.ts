@@ -7,6 +7,8 @@ export interface MediaFile {
   name: string;
   size: number;
   contentType: string;
+  /** When the file last changed: its Last-Modified and part of its ETag. */
+  modified: Date;
   /** Where the bytes live; none for a file made up on the fly. */
   path?: string;
   /** The whole content, for a small file made at start. */
@@ -14,6 +16,9 @@ export interface MediaFile {
 }
 
 export const mediaDir = __dirname;
+
+/** Files made up while the server runs carry the same date on every answer. */
+const generatedAt = new Date(Date.UTC(2026, 0, 1));
 
 const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4',
@@ -27,6 +32,7 @@ export const bigFile: MediaFile = {
   name: 'big-200mb.mp4',
   size: 200 * 1024 * 1024,
   contentType: 'video/mp4',
+  modified: generatedAt,
 };
 
 const longPdfBytes = lecturePdf(200);
@@ -36,6 +42,7 @@ export const longPdf: MediaFile = {
   name: 'lecture-200-pages.pdf',
   size: longPdfBytes.length,
   contentType: 'application/pdf',
+  modified: generatedAt,
   bytes: longPdfBytes,
 };
 
@@ -49,7 +56,8 @@ export function loadMediaFiles(dir: string = mediaDir): Map<string, MediaFile> {
     const contentType = contentTypes[path.extname(name)];
     if (!contentType) continue;
     const filePath = path.join(dir, name);
-    files.set(name, { name, size: statSync(filePath).size, contentType, path: filePath });
+    const { size, mtime } = statSync(filePath);
+    files.set(name, { name, size, contentType, modified: mtime, path: filePath });
   }
   return files;
 }

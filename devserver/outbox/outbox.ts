@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 export interface OutboxMessage {
   id: number;
   to: string;
-  kind: 'reset_code' | 'subscription_activated';
+  kind: 'reset_code' | 'subscription_activated' | 'email_changed';
   subject: string;
   body: string;
   /** The reset code, for messages of kind "reset_code". */

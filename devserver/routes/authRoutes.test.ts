@@ -34,6 +34,7 @@ describe('sign-in', () => {
     expect(answer.body.status).toBe(true);
     const user = await server.api<UserRecord>('GET', 'auth/user', {
       token: answer.body.data.access_token,
+      headers: { DEVICEID: 'phone-1' },
     });
     expect(user.body.data).toMatchObject({
       email: student.email,
@@ -226,7 +227,7 @@ describe('profile', () => {
     await expect(server.signIn(student)).resolves.toEqual(expect.any(String));
     await server.api('PUT', 'auth/profile', {
       token,
-      body: { email: student.email, password: 'brand-new' },
+      body: { email: student.email, password: 'brand-new', current_password: student.password },
     });
     await expect(server.signIn({ email: student.email, password: 'brand-new' })).resolves.toEqual(
       expect.any(String),
@@ -240,6 +241,11 @@ describe('profile', () => {
       'a new university with the old college',
       { university_id: 2 },
       'الكلية المختارة لا تتبع الجامعة المختارة',
+    ],
+    [
+      'a new university with the college and year cleared',
+      { university_id: 2, college_id: null, year_id: null },
+      'من فضلك اختر الكلية',
     ],
   ])('refuses %s with 422', async (_case, change, message) => {
     const token = await server.signIn(student);
@@ -263,12 +269,17 @@ describe('forgotten password', () => {
     const code = await latestCode(student.email);
     expect(code).toMatch(/^\d{6}$/);
 
-    const reset = await server.api('POST', 'auth/reset', { body: { code, password: 'another1' } });
+    const email = student.email;
+    const reset = await server.api('POST', 'auth/reset', {
+      body: { email, code, password: 'another1' },
+    });
     expect(reset.status).toBe(200);
     await expect(server.signIn({ email: student.email, password: 'another1' })).resolves.toEqual(
       expect.any(String),
     );
-    const again = await server.api('POST', 'auth/reset', { body: { code, password: 'another2' } });
+    const again = await server.api('POST', 'auth/reset', {
+      body: { email, code, password: 'another2' },
+    });
     expect(again.status).toBe(422);
     expect(again.body.errors?.[0]).toBe('الكود غير صحيح أو انتهت صلاحيته');
   });
@@ -280,30 +291,38 @@ describe('forgotten password', () => {
     const second = await latestCode(student.email);
     if (first !== second) {
       expect(
-        (await server.api('POST', 'auth/reset', { body: { code: first, password: 'another1' } }))
-          .status,
+        (
+          await server.api('POST', 'auth/reset', {
+            body: { email: student.email, code: first, password: 'another1' },
+          })
+        ).status,
       ).toBe(422);
     }
     server.advanceClock(16 * 60 * 1000);
     const late = await server.api('POST', 'auth/reset', {
-      body: { code: second, password: 'another1' },
+      body: { email: student.email, code: second, password: 'another1' },
     });
     expect(late.status).toBe(422);
   });
 
   it.each([
-    [
-      'an unknown email',
-      'auth/forget',
-      { email: 'nobody@example.com' },
-      'لا يوجد حساب بهذا البريد الإلكتروني',
-    ],
     ['no email', 'auth/forget', { email: '' }, 'البريد الإلكتروني مطلوب'],
-    ['a reset without a code', 'auth/reset', { password: 'another1' }, 'من فضلك أدخل الكود'],
+    [
+      'a reset without a code',
+      'auth/reset',
+      { email: student.email, password: 'another1' },
+      'من فضلك أدخل الكود',
+    ],
+    [
+      'a reset that names no account (the old body)',
+      'auth/reset',
+      { code: '123456', password: 'another1' },
+      'البريد الإلكتروني مطلوب',
+    ],
     [
       'a short new password',
       'auth/reset',
-      { code: '123456', password: '123' },
+      { email: student.email, code: '123456', password: '123' },
       'كلمة المرور يجب ألا تقل عن 6 أحرف',
     ],
   ])('refuses %s', async (_case, apiPath, body, message) => {
@@ -312,11 +331,25 @@ describe('forgotten password', () => {
     expect(answer.body.errors?.[0]).toBe(message);
   });
 
+  it('answers an unknown email as a known one, mailing nothing', async () => {
+    const mails = () => server.db.prepare('SELECT count(*) FROM outbox').pluck().get();
+    const before = mails();
+    const unknown = await server.api('POST', 'auth/forget', {
+      body: { email: 'nobody@example.com' },
+    });
+    const known = await server.api('POST', 'auth/forget', { body: { email: newStudent.email } });
+    expect(unknown.status).toBe(known.status);
+    expect(unknown.body).toEqual(known.body);
+    expect(mails()).toBe(Number(before) + 1);
+  });
+
   it('keeps the code and the passwords out of the server log', async () => {
     await server.api('POST', 'auth/login', { body: { ...student, device_id: 'phone-1' } });
     await server.api('POST', 'auth/forget', { body: { email: student.email } });
     const code = await latestCode(student.email);
-    await server.api('POST', 'auth/reset', { body: { code, password: 'logged-never' } });
+    await server.api('POST', 'auth/reset', {
+      body: { email: student.email, code, password: 'logged-never' },
+    });
     const log = server.logLines.join('\n');
     expect(log).toContain('POST /api/v1/auth/reset 200');
     for (const secret of [code, 'logged-never', student.password])

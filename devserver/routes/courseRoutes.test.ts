@@ -133,7 +133,7 @@ describe('course detail', () => {
       provider_image: expect.stringMatching(/\/files\/thumbnail\.jpg$/),
     });
     expect(lessons.find((lesson) => lesson.type === 'pdf')?.url).toMatch(
-      /\/files\/sample\.pdf\?expires=\d+&signature=[\w-]+$/,
+      /\/files\/sample\.pdf\?student=\d+&expires=\d+&signature=[\w-]+$/,
     );
     expect(lessons.some((lesson) => !['video', 'pdf'].includes(lesson.type))).toBe(true);
   });

@@ -93,8 +93,8 @@ export interface TestServer extends RunningDevServer {
   latestResetCode(email: string): string;
   /** Reseeds the data (and empties the request limits) through the test control. */
   reseed(): Promise<void>;
-  /** A signed address of a media file, as a lookup would hand it out. */
-  fileUrl(name: string): string;
+  /** A signed address of a media file, as a lookup would hand it out to the student (the demo one). */
+  fileUrl(name: string, email?: string): string;
 }
 
 export async function startTestServer(overrides: Partial<StartOptions> = {}): Promise<TestServer> {
@@ -114,14 +114,21 @@ export async function startTestServer(overrides: Partial<StartOptions> = {}): Pr
     ...overrides,
   };
   const server = await startDevServer(options);
+  // The device each token was issued to, sent with it as the app does (a token works there alone).
+  const tokenDevices = new Map<string, string>();
 
   async function call<T>(
     method: string,
     url: string,
     callOptions: CallOptions = {},
   ): Promise<Answer<T>> {
-    const headers: Record<string, string> = { ...callOptions.headers };
-    if (callOptions.token !== undefined) headers.Authorization = `Bearer ${callOptions.token}`;
+    const headers: Record<string, string> = {};
+    if (callOptions.token !== undefined) {
+      headers.Authorization = `Bearer ${callOptions.token}`;
+      const device = tokenDevices.get(callOptions.token);
+      if (device !== undefined) headers.DEVICEID = device;
+    }
+    Object.assign(headers, callOptions.headers);
     if (callOptions.body !== undefined) headers['Content-Type'] = 'application/json';
     const address = callOptions.query ? `${url}?${callOptions.query}` : url;
     const body = callOptions.body === undefined ? undefined : JSON.stringify(callOptions.body);
@@ -161,6 +168,7 @@ export async function startTestServer(overrides: Partial<StartOptions> = {}): Pr
         body: { ...account, device_id: deviceId },
       });
       if (answer.status !== 200) throw new Error(`sign-in failed: ${answer.text}`);
+      tokenDevices.set(answer.body.data.access_token, deviceId);
       return answer.body.data.access_token;
     },
     latestResetCode(email) {
@@ -175,10 +183,12 @@ export async function startTestServer(overrides: Partial<StartOptions> = {}): Pr
       });
       if (answer.status !== 200) throw new Error(`reseed failed: ${answer.text}`);
     },
-    fileUrl(name) {
+    fileUrl(name, email = student.email) {
       const file = loadMediaFiles().get(name);
       if (!file) throw new Error(`no media file ${name}`);
-      return fileAddress(server.mediaUrl, file, mediaLinkKey(options), options.now!());
+      const owner = server.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email);
+      if (typeof owner !== 'number') throw new Error(`no account ${email}`);
+      return fileAddress(server.mediaUrl, file, mediaLinkKey(options), options.now!(), owner);
     },
     async close() {
       await server.close();

@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import { demoStudent, type Account } from './accounts';
@@ -25,6 +29,24 @@ export interface StoredFile {
 
 /** The size of devserver/media/sample.mp4, the file every demo video lesson serves. */
 export const SAMPLE_VIDEO_BYTES = 245025;
+
+/** The bytes of devserver/media/sample.mp4, the file every demo video lesson serves. */
+export const SAMPLE_VIDEO = readFileSync(
+  path.join(__dirname, '..', '..', 'devserver', 'media', 'sample.mp4'),
+);
+
+export const sha256 = (bytes: Buffer): string => createHash('sha256').update(bytes).digest('hex');
+
+/** SHA-256 of the lesson's stored file, read from the Origin Private File System. */
+export function storedDigest(page: Page, id: number): Promise<string> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('document');
+    const bytes = await (await (await folder.getFileHandle(name)).getFile()).arrayBuffer();
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+    return [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  }, `${id}.mp4`);
+}
 
 /** The download registry as the app saved it. */
 export function registry(page: Page): Promise<DownloadRecord[]> {

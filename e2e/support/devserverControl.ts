@@ -16,7 +16,8 @@ export interface FaultRule {
     | 'statusFalse'
     | 'delay'
     | 'hang'
-    | 'notFound';
+    | 'notFound'
+    | 'changed';
   /** Path prefix, such as "/api/v1/courses" or "/files/". */
   path?: string;
   method?: string;
@@ -26,6 +27,10 @@ export interface FaultRule {
   delayMs?: number;
   bytesPerSecond?: number;
   status?: number;
+  /** The spoiled body goes without Content-Length. */
+  chunked?: boolean;
+  /** The spoiled body goes gzip-encoded. */
+  gzip?: boolean;
 }
 
 async function control<T>(method: string, controlPath: string, body?: unknown): Promise<T> {

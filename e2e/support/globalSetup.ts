@@ -101,6 +101,16 @@ function exportProblems(urls: DevServerAddresses): string[] {
   ];
 }
 
+/** Puts the page's Content-Security-Policy on the export, as a deployment does. */
+function protectExport(env: NodeJS.ProcessEnv): void {
+  const result = spawnSync('node', ['scripts/web-page-policy.mjs', webDir], {
+    cwd: repo,
+    env,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`the page policy failed: ${result.stderr}`);
+}
+
 /** Exports the web build pointing at this run's servers, clearing Metro's cache when it held stale parts. */
 function exportWeb(urls: DevServerAddresses): void {
   const env = {
@@ -137,7 +147,7 @@ function exportWeb(urls: DevServerAddresses): void {
       );
     }
     const problems = exportProblems(urls);
-    if (problems.length === 0) return;
+    if (problems.length === 0) return protectExport(env);
     if (extra.length === 0) {
       console.log(`e2e: stale web export (${problems.join('; ')}), exporting again with --clear`);
     } else if (problems.some((problem) => problem.startsWith('no bundle'))) {
@@ -145,7 +155,7 @@ function exportWeb(urls: DevServerAddresses): void {
     } else {
       // A fresh build that still names an absent asset is the app's own fault; its tests will show it.
       console.log(`e2e: the web export names absent assets: ${problems.join('; ')}`);
-      return;
+      return protectExport(env);
     }
   }
 }

@@ -3,27 +3,49 @@ import type { Page } from '@playwright/test';
 import { lecturePdf } from '../../devserver/media/samplePdf';
 
 /**
- * Every PDF lesson's document is answered with a generated handout of `pages` pages (the media
- * server's addresses are signed per file, so the lessons keep theirs and only the bytes change).
- * No range support is announced, so pdf.js reads the one answer whole.
+ * Every PDF lesson's document is answered with a generated handout of `pages` pages, or with
+ * `body` (the media server's addresses are signed per file, so the lessons keep theirs and only
+ * the bytes change). With `ranges`, byte ranges are answered as the media server does, so pdf.js
+ * can read the file piece by piece; without, no range support is announced and it reads it whole.
  */
-export async function servePdfLessonsWith(page: Page, pages: number): Promise<void> {
-  const body = lecturePdf(pages);
+export async function servePdfLessonsWith(
+  page: Page,
+  pages: number,
+  { body = lecturePdf(pages), ranges = false }: { body?: Buffer; ranges?: boolean } = {},
+): Promise<void> {
+  const headers = {
+    'content-type': 'application/pdf',
+    'access-control-allow-origin': '*',
+    'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges',
+  };
   await page.route(
     (url) => url.pathname.endsWith('.pdf'),
-    (route) =>
-      route.fulfill({
-        status: 200,
-        body,
-        headers: { 'content-type': 'application/pdf', 'access-control-allow-origin': '*' },
-      }),
+    (route) => {
+      if (route.request().method() === 'OPTIONS') {
+        return route.fulfill({
+          status: 204,
+          headers: { ...headers, 'access-control-allow-headers': 'Range' },
+        });
+      }
+      const asked = /^bytes=(\d+)-(\d+)$/.exec(route.request().headers().range ?? '');
+      if (!ranges) return route.fulfill({ status: 200, body, headers });
+      const rangeHeaders = { ...headers, 'accept-ranges': 'bytes' };
+      if (!asked) return route.fulfill({ status: 200, body, headers: rangeHeaders });
+      const start = Number(asked[1]);
+      const end = Math.min(Number(asked[2]), body.length - 1);
+      return route.fulfill({
+        status: 206,
+        body: body.subarray(start, end + 1),
+        headers: { ...rangeHeaders, 'content-range': `bytes ${start}-${end}/${body.length}` },
+      });
+    },
   );
 }
 
-/** Page numbers of the PDF view whose canvas is drawn now. */
-export function drawnPages(page: Page): Promise<number[]> {
+/** Page numbers of the PDF view (the lesson's box unless told) whose canvas is drawn now. */
+export function drawnPages(page: Page, view = '[data-testid="pdf-view"]'): Promise<number[]> {
   return page
-    .locator('[data-testid="pdf-view"] [data-page]:has(canvas)')
+    .locator(`${view} [data-page]:has(canvas)`)
     .evaluateAll((slots) => slots.map((slot) => Number((slot as HTMLElement).dataset.page)));
 }
 

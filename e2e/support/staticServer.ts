@@ -1,4 +1,4 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -39,9 +39,29 @@ function fileIn(root: string, urlPath: string): string | undefined {
   return file.startsWith(root + path.sep) && fileSize(file) !== undefined ? file : undefined;
 }
 
+/**
+ * The headers a host sends with every file, from the export's `_headers` ("/*" then indented
+ * "Name: value" lines), as static hosts read it.
+ */
+function exportHeaders(root: string): Record<string, string> {
+  let text: string;
+  try {
+    text = readFileSync(path.join(root, '_headers'), 'utf8');
+  } catch {
+    return {};
+  }
+  const headers: Record<string, string> = {};
+  for (const line of text.split('\n')) {
+    const match = /^\s+([\w-]+):\s*(.+)$/.exec(line);
+    if (match) headers[match[1]] = match[2];
+  }
+  return headers;
+}
+
 /** Serves a web export; a path that names no file and has no extension gets index.html (deep links). */
 export async function serveStatic(root: string): Promise<{ url: string; close(): Promise<void> }> {
   const base = path.resolve(root);
+  const hostHeaders = exportHeaders(base);
   const server: Server = createServer((request, response) => {
     const urlPath = (request.url ?? '/').split('?')[0];
     const found = fileIn(base, urlPath);
@@ -58,6 +78,7 @@ export async function serveStatic(root: string): Promise<{ url: string; close():
       return;
     }
     response.writeHead(200, {
+      ...hostHeaders,
       'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
       'Content-Length': size,
       'Cache-Control': 'no-cache',

@@ -48,6 +48,20 @@ describe('AboutScreen', () => {
     expect(memoryBrowser.opened).toEqual(['https://apps.apple.com/app/id123']);
   });
 
+  it.each([
+    ['the web site', 'about-website', 'websiteUrl', 'عنوان الموقع غير متوفر حالياً'],
+    ['the store page', 'about-rate', 'iosStoreUrl', 'رابط التطبيق في المتجر غير متوفر حالياً'],
+  ] as const)('says so when %s is not configured', async (_row, testID, setting, notice) => {
+    jest.replaceProperty(settings, setting, '');
+    memoryBrowser.setReviewAvailable(false);
+    await renderScreen('About', AboutScreen);
+    await press(testID);
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(memoryBrowser.opened).toEqual([]);
+    await press('about-notice-confirm');
+    expect(screen.queryByText(notice)).toBeNull();
+  });
+
   it('stays quiet and usable when the platform fails', async () => {
     memoryBrowser.setFailing(true);
     await renderScreen('About', AboutScreen);

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { browser } from '@/platform/browser';
@@ -6,18 +7,27 @@ import { settings } from '../../config';
 import { ScreenStatusBar } from '../../navigation/ScreenStatusBar';
 import { Theme } from '../../theme';
 import { screenStyles } from '../../ui/components/screenStyles';
+import { AlertDialog } from '../../ui/components/AlertDialog';
 import { SettingsRow } from '../../ui/components/SettingsRow';
 import { Text } from '../../ui/kit';
+import { isWebAddress } from '../../webAddress';
 import { APP_TITLE, shareContent, storeLink } from './shareContent';
 
 const ignore = () => undefined;
 
-function rate(): void {
+export const NO_STORE_LINK = 'رابط التطبيق في المتجر غير متوفر حالياً';
+export const NO_WEBSITE = 'عنوان الموقع غير متوفر حالياً';
+
+type Notify = (notice: string) => void;
+
+function rate(notify: Notify): void {
   browser
     .requestReview()
     .then((shown) => {
+      if (shown) return;
       const link = storeLink(Platform.OS, settings);
-      if (!shown && link) return browser.openUrl(link);
+      if (isWebAddress(link)) return browser.openUrl(link);
+      notify(NO_STORE_LINK);
     })
     .catch(ignore);
 }
@@ -26,11 +36,14 @@ function share(): void {
   browser.share(shareContent(Platform.OS, settings)).catch(ignore);
 }
 
-function openWebsite(): void {
+function openWebsite(notify: Notify): void {
+  if (!isWebAddress(settings.websiteUrl)) return notify(NO_WEBSITE);
   browser.openUrl(settings.websiteUrl).catch(ignore);
 }
 
 export function AboutScreen() {
+  // A row whose address the build was not given says so, instead of doing nothing.
+  const [notice, setNotice] = useState<string | null>(null);
   return (
     <View testID="about-screen" style={screenStyles.container}>
       <ScreenStatusBar contentStyle="light" />
@@ -41,7 +54,12 @@ export function AboutScreen() {
         <Text style={styles.line}>{APP_TITLE}</Text>
         <Text style={styles.line}>إصدار 10.0</Text>
         <View style={styles.rows}>
-          <SettingsRow testID="about-rate" title="تقييم التطبيق" icon="md-star" onPress={rate} />
+          <SettingsRow
+            testID="about-rate"
+            title="تقييم التطبيق"
+            icon="md-star"
+            onPress={() => rate(setNotice)}
+          />
           <SettingsRow
             testID="about-share"
             title="مشاركة التطبيق"
@@ -52,10 +70,19 @@ export function AboutScreen() {
             testID="about-website"
             title="الموقع الإلكتروني"
             icon="md-globe"
-            onPress={openWebsite}
+            onPress={() => openWebsite(setNotice)}
           />
         </View>
       </View>
+      {notice ? (
+        <AlertDialog
+          show
+          testID="about-notice"
+          message={notice}
+          confirmText="إغلاق"
+          onConfirmPressed={() => setNotice(null)}
+        />
+      ) : null}
     </View>
   );
 }

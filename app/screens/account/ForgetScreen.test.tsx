@@ -10,15 +10,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('ForgetScreen', () => {
-  it('sends the email and, once accepted, opens Reset over sign-in without parameters', async () => {
+  it('sends the email and, once accepted, opens Reset over sign-in for that email', async () => {
     server.on('POST', 'auth/forget', ok(null));
     const view = await renderScreen('Forget', ForgetScreen, { routes: ['Reset', 'Login'] });
     expect(memoryBackHandler.press()).toBe(true);
-    await fireEvent.changeText(screen.getByTestId('forget-email'), 'sara@example.com');
+    await fireEvent.changeText(screen.getByTestId('forget-email'), ' sara@example.com ');
     await fireEvent(screen.getByTestId('forget-email'), 'submitEditing');
-    expect(bodiesSentTo('auth/forget')[0]).toEqual({ email: 'sara@example.com' });
+    expect(bodiesSentTo('auth/forget')[0]).toEqual({ email: ' sara@example.com ' });
     expect(view.stackNames()).toEqual(['Login', 'Reset']);
-    expect(view.currentRoute()?.params).toBeUndefined();
+    expect(view.currentRoute()?.params).toEqual({ email: 'sara@example.com' });
   });
 
   it('shows a refusal for 3 seconds and keeps the email; its link goes back to Login', async () => {

@@ -24,7 +24,8 @@ export function ForgetScreen({ navigation }: Props) {
   const forget = () =>
     request.send(
       () => ApiModels.auth.post('/forget', { email: user.email }),
-      () => openAccountScreen(navigation, 'Reset'),
+      // The reset names the account the code was sent for.
+      () => openAccountScreen(navigation, 'Reset', { email: user.email.trim() }),
     );
   const field = useFieldChain(1, () => void forget());
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fail, ok, server } from '../../testing/fakeServer';
 import { memoryBackHandler } from '../../testing/platform/backHandler';
 import { memoryDevice } from '../../testing/platform/device';
+import { logLines } from '../../testing/platform/log';
 import { memoryNotifications } from '../../testing/platform/notifications';
 import { renderScreen } from '../../testing/renderScreen';
 import { bodiesSentTo } from '../../testing/sentBodies';
@@ -43,6 +44,19 @@ describe('LoginScreen', () => {
     ]);
     expect(memoryNotifications.calls.tokenRequests).toBe(tokenRequests);
     expect(store.getState().auth).toEqual({ token: 'token-1', user: student });
+  });
+
+  it('logs one line and sends null when the push service gives no token', async () => {
+    memoryDevice.set({ isPhysicalDevice: true });
+    memoryNotifications.set({ token: new Error('no EAS project id is set') });
+    server.on('POST', 'auth/login', ok({ access_token: 'token-1' }));
+    server.on('GET', 'auth/user', ok(student));
+    await renderScreen('Login', LoginScreen);
+    await signIn('sara@example.com', 'secret1');
+    expect(bodiesSentTo('auth/login')[0]).toMatchObject({ notification_token: null });
+    expect(logLines().filter((line) => line.startsWith('No push token'))).toEqual([
+      'No push token (no EAS project id is set): signing in without one',
+    ]);
   });
 
   it('sends empty fields as empty texts and shows the refusal for 10 seconds', async () => {

@@ -2,7 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { device } from '@/platform/device';
+import { log } from '@/platform/log';
 import { notifications, type PushTokenRecord } from '@/platform/notifications';
+import { settings } from '../../config';
 import type { AccountStackParamList } from '../../navigation/routes';
 import { useBackTakeover } from '../../navigation/useBackTakeover';
 import { ApiModels, store, TextTables } from '../../services';
@@ -30,7 +32,13 @@ export function LoginScreen({ navigation }: Props) {
 
   useEffect(() => {
     if (!device.isPhysicalDevice) return;
-    notifications.pushToken().then(setPushToken, () => undefined);
+    notifications
+      .pushToken(settings.easProjectId)
+      .then(setPushToken, (error: unknown) =>
+        log(
+          `No push token (${error instanceof Error ? error.message : String(error)}): signing in without one`,
+        ),
+      );
   }, []);
 
   useEffect(() => {

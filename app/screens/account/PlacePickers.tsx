@@ -3,7 +3,7 @@ import { Fragment, type ComponentType, type ReactNode } from 'react';
 import type { Id } from '../../api/records';
 import { Picker } from '../../ui/components';
 import type { PickerStyle } from '../../ui/kit';
-import { pickerItems, pickerValue } from './pickerItems';
+import { offeredRecords, pickerItems, pickerValue, type KnownChoice } from './pickerItems';
 import type { PlaceChoicesState } from './usePlaceChoices';
 
 interface Props {
@@ -14,14 +14,23 @@ interface Props {
   pickerStyle: PickerStyle;
   /** Draws each picker under its title; without it the pickers stand alone. */
   Row?: ComponentType<{ title: string; children: ReactNode }>;
+  /** The choices the student's record names, offered while their lists cannot be loaded. */
+  known?: Partial<Record<'university' | 'college' | 'year', KnownChoice | null>>;
 }
 
 /** The university, college and year pickers, each offering what the one above it allows. */
-export function PlacePickers({ places, universities, testID, pickerStyle, Row }: Props) {
+export function PlacePickers({
+  places,
+  universities,
+  testID,
+  pickerStyle,
+  Row,
+  known = {},
+}: Props) {
   const { choices } = places;
   const pickers = [
     {
-      part: 'university',
+      part: 'university' as const,
       title: 'الجامعة',
       placeholder: 'إختر الجامعة',
       records: universities,
@@ -29,7 +38,7 @@ export function PlacePickers({ places, universities, testID, pickerStyle, Row }:
       choose: (id: Id) => void places.chooseUniversity(id),
     },
     {
-      part: 'college',
+      part: 'college' as const,
       title: 'الكلية',
       placeholder: 'إختر الكلية',
       records: places.colleges,
@@ -37,7 +46,7 @@ export function PlacePickers({ places, universities, testID, pickerStyle, Row }:
       choose: (id: Id) => void places.chooseCollege(id),
     },
     {
-      part: 'year',
+      part: 'year' as const,
       title: 'السنة',
       placeholder: 'إختر السنة الدراسية',
       records: places.years,
@@ -45,7 +54,8 @@ export function PlacePickers({ places, universities, testID, pickerStyle, Row }:
       choose: places.chooseYear,
     },
   ];
-  return pickers.map(({ part, title, placeholder, records, value, choose }) => {
+  return pickers.map(({ part, title, placeholder, records: loaded, value, choose }) => {
+    const records = offeredRecords(loaded, value, known[part]);
     const picker = (
       <Picker
         testID={`${testID}-${part}`}

@@ -36,9 +36,9 @@ function serveCatalogue() {
   server.on('GET', 'years/', ok({ data: [{ id: 5, name: 'الفرقة الأولى' }] }));
 }
 
-async function showProfile() {
+async function showProfile(user: User = student) {
   store.dispatch({ type: 'token', token: 'token-1' });
-  store.dispatch({ type: 'user', user: student });
+  store.dispatch({ type: 'user', user });
   const view = await renderScreen('Profile', ProfileScreen, { below: ['Settings'] });
   await act(async () => undefined);
   return view;
@@ -65,7 +65,16 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-email').props.defaultValue).toBe('sara@example.com');
   });
 
-  it('after another university empties the colleges and years and sends no college or year', async () => {
+  it('offline shows the stored choices, which the lists could not bring', async () => {
+    server.setOffline(true);
+    await showProfile({ ...student, year: { id: 5, name: 'الفرقة الأولى' } });
+    expect(screen.getByTestId('profile-university-field')).toHaveTextContent('جامعة القاهرة');
+    expect(screen.getByTestId('profile-college-field')).toHaveTextContent('كلية الطب');
+    expect(screen.getByTestId('profile-year-field')).toHaveTextContent('الفرقة الأولى');
+    expect(await pickerLabels('profile-college')).toEqual(['إختر الكلية', 'كلية الطب']);
+  });
+
+  it('after another university empties the colleges and years and sends them as cleared', async () => {
     server.on('PUT', 'auth/profile', ok(null));
     await showProfile();
     await choose('profile-university', '2');
@@ -75,18 +84,21 @@ describe('ProfileScreen', () => {
     await fireEvent.press(screen.getByTestId('profile-save'));
     expect(JSON.stringify(bodiesSentTo('auth/profile')[0])).toBe(
       '{"first_name":"سارة","last_name":"علي","email":"sara@example.com","phone":"0100",' +
-        '"university_id":2}',
+        '"university_id":2,"college_id":null,"year_id":null}',
     );
   });
 
-  it('after another college sends it with no year', async () => {
+  it('after another college sends it with the year cleared', async () => {
     server.on('PUT', 'auth/profile', ok(null));
     await showProfile();
     await choose('profile-university', '2');
     await choose('profile-college', '21');
     await fireEvent.press(screen.getByTestId('profile-save'));
-    expect(bodiesSentTo('auth/profile')[0]).toMatchObject({ university_id: 2, college_id: 21 });
-    expect(bodiesSentTo('auth/profile')[0]).not.toHaveProperty('year_id');
+    expect(bodiesSentTo('auth/profile')[0]).toMatchObject({
+      university_id: 2,
+      college_id: 21,
+      year_id: null,
+    });
   });
 
   it('shows a refused save for 3 seconds and keeps the edits', async () => {
@@ -114,5 +126,36 @@ describe('ProfileScreen', () => {
     expect(store.getState().auth.user).toEqual(refreshed);
     await fireEvent.press(screen.getByText('الرجوع للإعدادات'));
     expect(view.currentRoute()?.name).toBe('Settings');
+  });
+
+  it.each([
+    ['the email', 'profile-email', 'mona@example.com'],
+    ['the password', 'profile-password', 'secret-2'],
+  ])(
+    'asks for the current password once %s changes, and sends it with the save',
+    async (_case, testID, value) => {
+      server.on('PUT', 'auth/profile', ok(null));
+      await showProfile();
+      await fireEvent.changeText(screen.getByTestId('profile-phone'), '0111');
+      expect(screen.queryByText('كلمة المرور الحالية')).toBeNull();
+      await fireEvent.changeText(screen.getByTestId(testID), value);
+      expect(screen.getByText('كلمة المرور الحالية')).toBeTruthy();
+      await fireEvent.changeText(screen.getByTestId('profile-current-password'), 'old-pass-1');
+      await fireEvent.press(screen.getByTestId('profile-save'));
+      expect(bodiesSentTo('auth/profile')[0]).toMatchObject({
+        [testID.replace('profile-', '')]: value,
+        current_password: 'old-pass-1',
+      });
+    },
+  );
+
+  it('hides the current password again when the email is typed back, and sends none', async () => {
+    server.on('PUT', 'auth/profile', ok(null));
+    await showProfile();
+    await fireEvent.changeText(screen.getByTestId('profile-email'), 'mona@example.com');
+    await fireEvent.changeText(screen.getByTestId('profile-email'), student.email!);
+    expect(screen.queryByTestId('profile-current-password')).toBeNull();
+    await fireEvent.press(screen.getByTestId('profile-save'));
+    expect(bodiesSentTo('auth/profile')[0]).not.toHaveProperty('current_password');
   });
 });

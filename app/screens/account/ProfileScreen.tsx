@@ -1,16 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import type { Page, University } from '../../api/records';
 import { userAvatar } from '../../assets/pictures';
 import type { MainStackParamList } from '../../navigation/routes';
+import { isUnreachable } from '../../offline/unreachable';
 import { ApiModels, store } from '../../services';
 import { Theme } from '../../theme';
 import { ActivityIndicator, Button, ScrollView, SnackBar, TextInput } from '../../ui/components';
 import { AlertDialog } from '../../ui/components/AlertDialog';
 import { SettingsRow } from '../../ui/components/SettingsRow';
 import type { PickerStyle } from '../../ui/kit';
+import { needsCurrentPassword, withCurrentPassword } from './currentPassword';
+import { PlainText } from '../../ui/kit/PlainText';
+import { FieldFrame, fieldControl } from './FieldFrame';
 import { KeyboardRoom } from './KeyboardRoom';
 import { pageRecords } from './pickerItems';
 import { PlacePickers } from './PlacePickers';
@@ -28,12 +32,18 @@ const textFields = [
   { name: 'password', title: 'كلمة المرور', keyboardType: 'default', secure: true },
 ] as const;
 
+const currentPasswordTitle = 'كلمة المرور الحالية';
+
 export function ProfileScreen({ navigation }: Props) {
   // The form starts from the stored record once; later changes of the store do not reset it.
   const stored = useRef(store.getState().auth.user).current;
   const [user, setUser] = useState<ProfileFields>(() => profileFields(stored));
+  const [currentPassword, setCurrentPassword] = useState('');
+  const asksCurrent = needsCurrentPassword(profileFields(stored), user);
   const [universities, setUniversities] = useState<University[]>([]);
   const [done, setDone] = useState(false);
+  // Without a connection to the server the pickers offer the choices of the stored record.
+  const [unreached, setUnreached] = useState(false);
   const places = usePlaceChoices(profileChoices(stored));
   const request = useAccountRequest(ACCOUNT_ERROR_MS);
 
@@ -41,7 +51,7 @@ export function ProfileScreen({ navigation }: Props) {
     (async () => {
       await ApiModels.university.get<Page<University>>('/').then(
         (page) => setUniversities(pageRecords(page)),
-        () => undefined,
+        (error) => setUnreached(isUnreachable(error)),
       );
       await places.loadStartingLists();
     })();
@@ -54,13 +64,21 @@ export function ProfileScreen({ navigation }: Props) {
 
   const save = () =>
     request.send(
-      () => ApiModels.auth.put('/profile', profileBody(user, places.choices)),
+      () =>
+        ApiModels.auth.put(
+          '/profile',
+          withCurrentPassword(
+            profileBody(user, places.choices, profileChoices(stored)),
+            asksCurrent,
+            currentPassword,
+          ),
+        ),
       () => {
         setDone(true);
         ApiModels.auth.user().catch(() => undefined);
       },
     );
-  const field = useFieldChain(textFields.length, () => void save());
+  const field = useFieldChain(textFields.length + (asksCurrent ? 1 : 0), () => void save());
 
   return (
     <View testID="profile-screen" style={styles.screen}>
@@ -71,37 +89,57 @@ export function ProfileScreen({ navigation }: Props) {
           </View>
           {textFields.map(({ name, title, keyboardType, secure }, index) => (
             <SettingsRow key={name} title={title}>
-              <TextInput
-                testID={`profile-${name}`}
-                style={styles.field}
-                placeholder={title}
-                keyboardType={keyboardType}
-                secureTextEntry={secure}
-                // Shows the stored value once; afterwards what the student types.
-                defaultValue={stored?.[name] ?? (secure ? '' : undefined)}
-                onChangeText={setField(name)}
-                {...field(index)}
-              />
+              <FieldFrame>
+                <TextInput
+                  testID={`profile-${name}`}
+                  style={styles.field}
+                  placeholder={title}
+                  keyboardType={keyboardType}
+                  secureTextEntry={secure}
+                  // Shows the stored value once; afterwards what the student types.
+                  defaultValue={stored?.[name] ?? (secure ? '' : undefined)}
+                  onChangeText={setField(name)}
+                  {...field(index)}
+                />
+              </FieldFrame>
             </SettingsRow>
           ))}
+          {asksCurrent ? (
+            <SettingsRow title={currentPasswordTitle}>
+              <FieldFrame>
+                <TextInput
+                  testID="profile-current-password"
+                  style={styles.field}
+                  placeholder={currentPasswordTitle}
+                  secureTextEntry
+                  value={currentPassword}
+                  onChangeText={setCurrentPassword}
+                  {...field(textFields.length)}
+                />
+              </FieldFrame>
+            </SettingsRow>
+          ) : null}
           <PlacePickers
             testID="profile"
             places={places}
             universities={universities}
             pickerStyle={pickerStyle}
-            Row={SettingsRow}
+            Row={FieldRow}
+            known={
+              unreached
+                ? { university: stored?.university, college: stored?.college, year: stored?.year }
+                : undefined
+            }
           />
           <View style={styles.saveArea}>
             {request.loading ? (
               <ActivityIndicator testID="profile-busy" color={Theme.dark_blue} />
             ) : (
-              <Button
-                testID="profile-save"
-                title="حفظ"
-                style={styles.save}
-                textStyle={styles.saveText}
-                onPress={() => void save()}
-              />
+              <Button testID="profile-save" style={styles.saveTarget} onPress={() => void save()}>
+                <View style={styles.save}>
+                  <PlainText style={styles.saveText}>حفظ</PlainText>
+                </View>
+              </Button>
             )}
           </View>
         </ScrollView>
@@ -136,20 +174,34 @@ const fieldText = {
 const pickerStyle: PickerStyle = {
   inputIOS: { ...fieldText, paddingVertical: 8 },
   inputAndroid: { ...fieldText, paddingVertical: 4 },
-  inputWeb: { ...fieldText, padding: 6 },
-  viewContainer: { width: 200, backgroundColor: '#f2f2f2', borderRadius: 6, overflow: 'hidden' },
+  inputWeb: { ...fieldText, ...fieldControl, padding: 6 },
+  viewContainer: { width: '100%', minHeight: 44, justifyContent: 'center' },
 };
 
-const saveHeight = 40;
+/** A picker's row: its title, and the picker on the fields' ground. */
+function FieldRow({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <SettingsRow title={title}>
+      <FieldFrame>{children}</FieldFrame>
+    </SettingsRow>
+  );
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   content: { paddingBottom: 30 },
   avatarArea: { height: 200, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 100, height: 100, borderRadius: 50 },
-  field: { ...fieldText, width: 200, height: 36, backgroundColor: '#f2f2f2', borderRadius: 6 },
+  field: { ...fieldText, ...fieldControl, width: '100%' },
   saveArea: { height: 60, alignItems: 'center', justifyContent: 'center', marginTop: 20 },
-  save: { backgroundColor: Theme.dark_blue, width: 150, height: saveHeight, borderRadius: 20 },
-  // One line as tall as the button sits in its middle, whatever the font's own line height.
-  saveText: { paddingVertical: 0, lineHeight: saveHeight },
+  // The touch spans 44; the drawn button stays 150 by 40, its word centred at any text size.
+  saveTarget: { width: 150, height: 44, marginVertical: 0, justifyContent: 'center' },
+  save: {
+    backgroundColor: Theme.dark_blue,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: Theme.primary_color, fontSize: 16, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import type { AccountStackParamList } from '../../navigation/routes';
 import { useBackTakeover } from '../../navigation/useBackTakeover';
-import { ApiModels } from '../../services';
+import { ApiModels, TextTables } from '../../services';
 import { TextInput } from '../../ui/components';
 import { AlertDialog } from '../../ui/components/AlertDialog';
 import { AccountLink } from './AccountLink';
@@ -20,6 +20,9 @@ export const RESET_NOTICE_MS = 2000;
 type Props = NativeStackScreenProps<AccountStackParamList, 'Reset'>;
 
 export function ResetScreen({ navigation, route }: Props) {
+  // Opened from Forget, the screen knows the account; opened afresh (a reload), it asks for it.
+  const [askEmail] = useState(!route.params?.email);
+  const [email, setEmail] = useState(route.params?.email ?? '');
   const [code, setCode] = useState<string | undefined>(route.params?.code);
   const [password, setPassword] = useState('');
   const [done, setDone] = useState(false);
@@ -31,13 +34,15 @@ export function ResetScreen({ navigation, route }: Props) {
   const reset = () =>
     request.send(
       // A code field never edited sends no code at all.
-      () => ApiModels.auth.post('/reset', { code, password }),
+      () => ApiModels.auth.post('/reset', { email, code, password }),
       () => {
         setDone(true);
         timers.after(RESET_NOTICE_MS, () => openAccountScreen(navigation, 'Login'));
       },
     );
-  const field = useFieldChain(2, () => void reset());
+  const fields = askEmail ? 3 : 2;
+  const field = useFieldChain(fields, () => void reset());
+  const first = askEmail ? 1 : 0;
 
   return (
     <AccountPage
@@ -69,6 +74,17 @@ export function ResetScreen({ navigation, route }: Props) {
         />
       }
     >
+      {askEmail ? (
+        <TextInput
+          testID="reset-email"
+          style={accountStyles.input}
+          placeholder={TextTables.lookup('email')}
+          keyboardType="email-address"
+          value={email}
+          onChangeText={setEmail}
+          {...field(0)}
+        />
+      ) : null}
       <TextInput
         testID="reset-code"
         style={accountStyles.input}
@@ -76,7 +92,7 @@ export function ResetScreen({ navigation, route }: Props) {
         keyboardType="number-pad"
         value={code ?? ''}
         onChangeText={setCode}
-        {...field(0)}
+        {...field(first)}
       />
       <TextInput
         testID="reset-password"
@@ -85,7 +101,7 @@ export function ResetScreen({ navigation, route }: Props) {
         secureTextEntry
         value={password}
         onChangeText={setPassword}
-        {...field(1)}
+        {...field(first + 1)}
       />
       <SubmitButton
         testID="reset-submit"

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferredReply, fail, ok, server } from '../../testing/fakeServer';
 import { logLines } from '../../testing/platform/log';
 import { renderScreen } from '../../testing/renderScreen';
 import { store } from '../../services';
+import { glyphs } from '../../ui/kit/glyphs';
 import { SettingsScreen } from './SettingsScreen';
 
 const student = { id: 7, first_name: 'سارة' };
@@ -18,14 +19,28 @@ async function showSettings(eligibility: ReturnType<typeof ok> | ReturnType<type
   return view;
 }
 
-const shownRows = () =>
-  [
-    'settings-about',
-    'settings-downloads',
-    'settings-profile',
-    'settings-release',
-    'settings-logout',
-  ].filter((testID) => screen.queryByTestId(testID) !== null);
+/** The settings list's rows, in order, with their glyphs and the arrow of a pressable row. */
+const settingsRows: [title: string, icon: string, onlyWhenReleasable?: boolean][] = [
+  ['عن التطبيق', 'md-at'],
+  ['مدير التنزيلات', 'md-cloud-download'],
+  ['تعديل بياناتي', 'md-contact'],
+  ['إزالة من هذا الجهاز', 'md-phone-portrait', true],
+  ['تسجيل الخروج', 'ios-log-out'],
+];
+
+const glyphText = (icon: string) => `${glyphs[icon].set}:${glyphs[icon].glyph}`;
+
+type Drawn = ReturnType<typeof screen.getByTestId>;
+
+function textOf(node: Drawn | string): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+
+/** What every control of the screen reads, in order: a row added or moved shows here. */
+const drawnRows = () =>
+  within(screen.getByTestId('settings-screen'))
+    .queryAllByRole(/^(button|switch|checkbox)$/)
+    .map(textOf);
 
 describe('SettingsScreen', () => {
   it('greets the student and asks about this device by its id', async () => {
@@ -50,12 +65,11 @@ describe('SettingsScreen', () => {
     ['"1"', ok({ can_remove_devices: '1' }), true],
   ])('with can_remove_devices %s offers the release row: %s', async (_case, answer, offered) => {
     await showSettings(answer);
-    const rows = ['settings-about', 'settings-downloads', 'settings-profile'];
-    expect(shownRows()).toEqual([
-      ...rows,
-      ...(offered ? ['settings-release'] : []),
-      'settings-logout',
-    ]);
+    expect(drawnRows()).toEqual(
+      settingsRows
+        .filter(([, , onlyWhenReleasable]) => offered || !onlyWhenReleasable)
+        .map(([title, icon]) => glyphText(icon) + title + glyphText('ios-arrow-back')),
+    );
   });
 
   it('writes a failed eligibility check to the log only', async () => {
@@ -73,13 +87,22 @@ describe('SettingsScreen', () => {
     expect(view.currentRoute()?.name).toBe(route);
   });
 
-  it('signs out by clearing the token alone, without a server call', async () => {
-    await showSettings(ok({}));
-    const sent = server.requests().length;
-    await fireEvent.press(screen.getByTestId('settings-logout'));
-    expect(store.getState().auth).toEqual({ token: null, user: student });
-    expect(server.requests()).toHaveLength(sent);
-  });
+  it.each([
+    ['never answers', () => deferredReply().handler],
+    ['fails', () => fail(500)],
+  ])(
+    'signs out at once, keeping the user, and asks the server to forget the token, which %s',
+    async (_case, reply) => {
+      await showSettings(ok({}));
+      server.on('POST', 'auth/logout', reply());
+      await fireEvent.press(screen.getByTestId('settings-logout'));
+      expect(store.getState().auth).toEqual({ token: null, user: student });
+      await act(async () => undefined);
+      const [logout] = server.requestsTo('auth/logout');
+      expect(logout.headers.authorization).toBe('Bearer token-1');
+      expect(store.getState().auth).toEqual({ token: null, user: student });
+    },
+  );
 
   it('cancelling the release confirmation sends nothing', async () => {
     await showSettings(ok({ can_remove_devices: 1 }));

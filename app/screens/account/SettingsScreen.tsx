@@ -8,29 +8,31 @@ import { log } from '@/platform/log';
 import type { User } from '../../api/records';
 import type { MainStackParamList } from '../../navigation/routes';
 import { ScreenStatusBar } from '../../navigation/ScreenStatusBar';
-import { ApiModels, store, TextTables } from '../../services';
+import { apiClient, ApiModels, store, TextTables } from '../../services';
 import { useStore } from '../../store/useStore';
 import { Theme } from '../../theme';
 import { Icon, ScrollView } from '../../ui/components';
 import { AlertDialog } from '../../ui/components/AlertDialog';
 import { screenStyles } from '../../ui/components/screenStyles';
 import { SettingsRow } from '../../ui/components/SettingsRow';
-import { Switch, Text } from '../../ui/kit';
+import { Text } from '../../ui/kit';
 import { canRemoveDevices, greeting } from './settingsRules';
-
-const WIFI_ONLY = 'التحميل عبر الواي فاي فقط';
 
 const deviceId = () => device.installationId().catch(() => 'unknown');
 
-/** Signing out clears the token only; the navigator then shows the account screens. */
+/**
+ * Signing out clears the token (the navigator then shows the account screens) and tells the
+ * server to forget it, without waiting: the sign-out never fails or waits for the server.
+ */
 function logout(): void {
+  const { token } = store.getState().auth;
   store.dispatch({ type: 'token', token: null });
+  if (token) apiClient.endSession(token);
 }
 
 export function SettingsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const firstName = useStore((state) => state.auth.user?.first_name);
-  const wifiOnly = useStore((state) => state.app.wifiOnly);
   const [canRemove, setCanRemove] = useState(false);
   const [releaseConfirm, setReleaseConfirm] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -81,14 +83,6 @@ export function SettingsScreen() {
             icon="md-cloud-download"
             onPress={() => navigation.navigate('DownloadedCourses')}
           />
-          <SettingsRow testID="settings-wifi-only" title={WIFI_ONLY} icon="arrow-down-circle">
-            <Switch
-              testID="settings-wifi-only-switch"
-              accessibilityLabel={WIFI_ONLY}
-              value={wifiOnly}
-              onPress={() => store.dispatch({ type: 'wifiOnly', payload: !wifiOnly })}
-            />
-          </SettingsRow>
           <SettingsRow
             testID="settings-profile"
             title={TextTables.lookup('edit_profile')}

@@ -251,7 +251,7 @@ describe('the profile’s and the registration’s lists when the server fails',
   );
 
   it.each(listCases)(
-    '%s with %s: the pickers stay empty and the form can still be sent',
+    '%s with %s: the pickers stay empty (a profile out of reach keeps its stored choices) and the form can still be sent',
     async (_form, _fault, form, fault) => {
       signIn();
       store.dispatch({
@@ -265,8 +265,14 @@ describe('the profile’s and the registration’s lists when the server fails',
         routes: ['Login'],
       });
       await form.ask();
+      // With no answer the profile still offers the choices its record names (the year has none).
+      const kept: Record<string, string[]> =
+        form.name === 'Profile' && fault.silent
+          ? { university: ['جامعة القاهرة'], college: ['كلية الطب'], year: [] }
+          : {};
       for (const picker of form.emptied) {
-        expect(await pickerLabels(`${form.prefix}-${picker}`)).toHaveLength(1);
+        const offered = (await pickerLabels(`${form.prefix}-${picker}`)).slice(1);
+        expect(offered).toEqual(kept[picker] ?? []);
       }
       await fireEvent.press(view.getByTestId(form.submitTestID));
       expect(server.requests().some((request) => request.path === form.submitPath)).toBe(true);

@@ -28,7 +28,7 @@ export const accountStyles = StyleSheet.create({
     marginVertical: 12,
   },
   links: { alignItems: 'center', paddingVertical: 16, gap: 12 },
-  link: { color: '#8a8a8a', fontFamily: 'sans', fontSize: 15, paddingHorizontal: 8 },
+  link: { color: Theme.text_grey, fontFamily: 'sans', fontSize: 15, paddingHorizontal: 8 },
   pickerBox: {
     borderWidth: 1,
     borderColor: '#dddddd',

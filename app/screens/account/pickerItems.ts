@@ -19,3 +19,27 @@ export function pageRecords<T>(page: Page<T> | readonly unknown[] | null | undef
   const records = (page as Page<T>).data;
   return Array.isArray(records) ? records : [];
 }
+
+/** A choice the student's own record names: its id, and its name when the record has one. */
+export interface KnownChoice {
+  id: Id;
+  name?: string;
+}
+
+/**
+ * The records a picker offers: those loaded, and the chosen one the student's record names when
+ * the loaded list lacks it (no list came, offline), so the picker still shows the stored choice.
+ */
+export function offeredRecords(
+  records: readonly { id: Id; name: string }[],
+  chosen: Id | null,
+  known: KnownChoice | null | undefined,
+): { id: Id; name: string }[] {
+  const name = known?.name;
+  const missing =
+    chosen !== null && !records.some((record) => String(record.id) === String(chosen));
+  if (!missing || !known || name === undefined || String(known.id) !== String(chosen)) {
+    return [...records];
+  }
+  return [...records, { id: known.id, name }];
+}

@@ -24,19 +24,24 @@ export function profileChoices(user: User | null): PlaceChoices {
   };
 }
 
-/** The save body in the server's order; a field without a value is left out, "" is sent. */
-export function profileBody(fields: ProfileFields, choices: PlaceChoices): Record<string, unknown> {
-  const body: Record<string, unknown> = {
-    first_name: fields.first_name,
-    last_name: fields.last_name,
-    email: fields.email,
-    phone: fields.phone,
-    password: fields.password,
-    university_id: choices.university_id,
-    college_id: choices.college_id,
-    year_id: choices.year_id,
-  };
-  return Object.fromEntries(
-    Object.entries(body).filter(([, value]) => value !== undefined && value !== null),
+const placeNames = ['university_id', 'college_id', 'year_id'] as const;
+
+/**
+ * The save body in the server's order; a field without a value is left out, "" is sent. A choice
+ * the student cleared (a new university drops its college and year) is sent as null: left out,
+ * the server would keep the old one, which belongs to the old university.
+ */
+export function profileBody(
+  fields: ProfileFields,
+  choices: PlaceChoices,
+  startChoices: PlaceChoices,
+): Record<string, unknown> {
+  const { first_name, last_name, email, phone, password } = fields;
+  const texts = Object.entries({ first_name, last_name, email, phone, password }).filter(
+    ([, value]) => value !== undefined && value !== null,
   );
+  const places = placeNames
+    .filter((name) => choices[name] !== null || startChoices[name] !== null)
+    .map((name) => [name, choices[name]]);
+  return Object.fromEntries([...texts, ...places]);
 }

@@ -11,6 +11,8 @@ interface Props {
   loading: boolean;
   empty: boolean;
   emptyText: string;
+  /** Drawn under the empty text: a way on from an empty page. */
+  emptyAction?: ReactNode;
   /** The latest request's failure text; a failure is never shown as the empty text. */
   failure?: string | null;
   onRetry?: () => void;
@@ -27,6 +29,7 @@ export function CatalogueContent({
   loading,
   empty,
   emptyText,
+  emptyAction = null,
   failure,
   onRetry = () => undefined,
   onReload,
@@ -51,6 +54,7 @@ export function CatalogueContent({
         ) : (
           <View style={screenStyles.no_content}>
             <PlainText style={screenStyles.no_content_text}>{emptyText}</PlainText>
+            {emptyAction}
           </View>
         )}
       </ScrollView>

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LinearGradient } from '@/platform/gradient';
 import { Image } from '@/platform/image';
@@ -36,28 +36,38 @@ function CourseCardView({ course: listed }: { course: Course }) {
         end={{ x: 0, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <PlainText
-        numberOfLines={2}
-        style={[styles.title, { textAlign: getDirection(course.title) }]}
-      >
-        {course.title}
-      </PlainText>
-      {material ? (
-        <>
-          <PlainText
-            numberOfLines={1}
-            style={[styles.line, { textAlign: getDirection(material.name) }]}
-          >
-            {material.name}
-          </PlainText>
-          <PlainText numberOfLines={1} style={[styles.line, styles.right]}>
-            {`${college?.name ?? ''} - ${university?.name ?? ''}`}
-          </PlainText>
-        </>
-      ) : null}
+      <View style={styles.captions}>
+        <LinearGradient colors={['transparent', SCRIM]} style={styles.fade} />
+        <PlainText
+          numberOfLines={2}
+          style={[styles.title, { textAlign: getDirection(course.title) }]}
+        >
+          {course.title}
+        </PlainText>
+        {material ? (
+          <>
+            <PlainText
+              numberOfLines={1}
+              style={[styles.line, { textAlign: getDirection(material.name) }]}
+            >
+              {material.name}
+            </PlainText>
+            <PlainText numberOfLines={1} style={[styles.line, styles.right]}>
+              {`${college?.name ?? ''} - ${university?.name ?? ''}`}
+            </PlainText>
+          </>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
+
+/**
+ * The ground under the three lines: dark blue at 80 %, on which even a white picture leaves the
+ * cyan title 5.3:1 and the white lines 7.7:1; the gradient over the card adds to it.
+ */
+const SCRIM = 'rgba(6, 35, 122, 0.8)';
+const CARD_PADDING = 12;
 
 // A dark halo keeps the texts readable where a light picture shows through the gradient.
 const legible = {
@@ -72,8 +82,11 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     backgroundColor: '#cccccc',
     justifyContent: 'flex-end',
-    padding: 12,
   },
+  // Edge to edge along the bottom, so no pixel of the picture shows undimmed beside a line.
+  captions: { backgroundColor: SCRIM, padding: CARD_PADDING, paddingTop: 2 },
+  // Above the lines the scrim fades into the picture instead of ending at an edge.
+  fade: { position: 'absolute', left: 0, right: 0, bottom: '100%', height: 28 },
   title: { color: '#50e9f6', fontSize: 17, fontWeight: 'bold', ...legible },
   line: { color: '#ffffff', fontSize: 14, marginTop: 2, ...legible },
   right: { textAlign: 'right' },

@@ -118,6 +118,39 @@ describe('CoursesScreen', () => {
     expect(view.getByTestId('page-title')).toHaveTextContent(/كورساتي/);
   });
 
+  it('shows no count while the first page loads', async () => {
+    const held = deferredReply();
+    server.on('GET', 'courses/', held.handler);
+    const view = await show();
+    expect(view.getByTestId('page-title')).toHaveTextContent(/^\s*كورساتي\s*$/);
+    await act(async () => held.release(ok({ data: courseRecords(1, 3), total: 3 })));
+    expect(view.getByTestId('page-title')).toHaveTextContent(' كورساتي (3)');
+  });
+
+  it('tells a student without courses how to find one, and opens the universities tab', async () => {
+    answerCourses([]);
+    const view = await renderScreen('Courses', CoursesScreen, {
+      params: { me: 1 },
+      routes: ['Home'],
+    });
+    expect(view.getByText(/لم تشترك في أي كورس بعد/)).toBeTruthy();
+    await fireEvent.press(view.getByText('تصفح الجامعات'));
+    expect(view.currentRoute()).toMatchObject({
+      name: 'Home',
+      params: { screen: 'Universities' },
+    });
+  });
+
+  it.each([
+    ['a material', { material: { id: 7, name: 'جبر' } }],
+    ['a search', { q: 'ريا' }],
+  ])('keeps the plain empty text for %s', async (_use, params) => {
+    answerCourses([]);
+    const view = await show(params);
+    expect(view.getByText('لا توجد كورسات')).toBeTruthy();
+    expect(view.queryByText('تصفح الجامعات')).toBeNull();
+  });
+
   it('sends a page-1 request per edit, and the empty text after erasing', async () => {
     answerCourses([]);
     const view = await show();
@@ -131,6 +164,14 @@ describe('CoursesScreen', () => {
       '',
     ]);
     expect(courseRequests().every((request) => request.query.get('page') === '1')).toBe(true);
+  });
+
+  it('says a search of the student’s own list found nothing, not how to find a course', async () => {
+    answerCourses([]);
+    const view = await show();
+    await fireEvent.changeText(view.getByTestId('search-input'), 'ريا');
+    expect(view.getByText('لا توجد كورسات')).toBeTruthy();
+    expect(view.queryByText('تصفح الجامعات')).toBeNull();
   });
 
   it('shows the answer of the latest search when an older one arrives last', async () => {
@@ -203,6 +244,19 @@ describe('CoursesScreen', () => {
           university: { name: 'جامعة عين شمس' },
         },
       },
+    });
+  });
+
+  it('draws a course the server titles with an empty text under its placeholder, and opens it', async () => {
+    answerCourses([courseRecord(1, { title: '' }), courseRecord(2, { title: '   ' })]);
+    const view = await show();
+    expect(view.getByTestId('page-title')).toHaveTextContent(' كورساتي (2)');
+    expect(view.getByTestId('course-1')).toHaveTextContent(/^كورس محذوف/);
+    expect(view.getByTestId('course-2')).toHaveTextContent(/^كورس محذوف/);
+    await fireEvent.press(view.getByTestId('course-1'));
+    expect(view.currentRoute()).toMatchObject({
+      name: 'Course',
+      params: { course: { id: 1, title: 'كورس محذوف' } },
     });
   });
 

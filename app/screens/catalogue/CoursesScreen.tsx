@@ -1,20 +1,30 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Course, Page } from '../../api/records';
 import type { MainStackParamList } from '../../navigation/routes';
 import { ApiModels, store } from '../../services';
+import { Theme } from '../../theme';
+import { Button } from '../../ui/components';
 import { Loading, type Done } from '../../ui/kit';
 import { ownCoursesSlot } from '../../offline/keptSlots';
 import { OfflineNotice } from '../../offline/OfflineNotice';
 import { useKeptAnswer } from '../../offline/useKeptAnswer';
 import { CatalogueContent } from './CatalogueContent';
 import { CatalogueFrame } from './CatalogueFrame';
+import { ContinueCard } from './ContinueCard';
 import { CourseCard } from './CourseCard';
 import { isListed } from './courseListing';
 import { courseListQuery } from './courseQuery';
-import { countSuffix, courseListTitle } from './courseTitle';
+import {
+  BROWSE_UNIVERSITIES,
+  countSuffix,
+  courseListTitle,
+  emptyListText,
+  NO_OWN_COURSES,
+} from './courseTitle';
 import { FailureNotice } from './FailureNotice';
 import { LIST_FAILED_TEXT } from './listFailureText';
 import { PageTitle } from './PageTitle';
@@ -52,10 +62,11 @@ const renderCourse = ({ item }: { item: Course }) => (
 );
 
 function CourseList({ params }: { params: CoursesParams }) {
+  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const offline = useKeptAnswer();
   const { state, pager } = useCoursePager(
     (page, search) =>
-      offline.askValue(ownCoursesSlot(params, page, search), () =>
+      offline.askValue(ownCoursesSlot(params, page, search, store.getState().auth.user?.id), () =>
         ApiModels.course.get<Page<Course>>(
           '/',
           courseListQuery({
@@ -71,8 +82,10 @@ function CourseList({ params }: { params: CoursesParams }) {
   const reload = useCallback((done: Done) => void pager.reload().then(done), [pager]);
   const listed = useMemo(() => state.courses.filter(isListed), [state.courses]);
   const { moreFailed } = state;
-  // A failed page has no count to show: "(0)" would read as an empty list.
+  // Before the first answer, or after a failed one, there is no count: "(0)" would read as empty.
   const failedEmpty = state.failure !== null && state.courses.length === 0;
+  const countKnown = !state.loading && !failedEmpty;
+  const emptyText = emptyListText(params, state.search);
   // Only a scroll asks again after a failed next page; a layout change must not loop on a failure.
   const moreInView = useCallback(() => {
     if (!moreFailed) void pager.more();
@@ -94,12 +107,23 @@ function CourseList({ params }: { params: CoursesParams }) {
 
   return (
     <CatalogueFrame initialText={params.q} onChangeText={(text) => void pager.setSearch(text)}>
-      <PageTitle text={courseListTitle(params) + (failedEmpty ? '' : countSuffix(state.total))} />
+      <PageTitle text={courseListTitle(params) + countSuffix(state.total, { known: countKnown })} />
       <OfflineNotice shown={offline.kept} />
+      {params.me === 1 && !params.q ? <ContinueCard /> : null}
       <CatalogueContent
         loading={state.loading}
         empty={state.courses.length === 0}
-        emptyText="لا توجد كورسات"
+        emptyText={emptyText}
+        emptyAction={
+          emptyText === NO_OWN_COURSES ? (
+            <Button
+              testID="browse-universities"
+              title={BROWSE_UNIVERSITIES}
+              style={styles.browse}
+              onPress={() => navigation.navigate('Home', { screen: 'Universities' })}
+            />
+          ) : null
+        }
         failure={state.failure}
         onRetry={() => void pager.reload()}
         onReload={reload}
@@ -126,4 +150,5 @@ function CourseList({ params }: { params: CoursesParams }) {
 const styles = StyleSheet.create({
   cell: { height: ROW_HEIGHT, overflow: 'hidden' },
   footer: { minHeight: 40, justifyContent: 'center' },
+  browse: { width: 180, backgroundColor: Theme.dark_blue, justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import { screenStyles } from '../../ui/components/screenStyles';
 import { Icon } from '../../ui/kit';
 import { PlainText } from '../../ui/kit/PlainText';
 import { ChapterDownloadControl } from './ChapterDownloadControl';
+import { ChapterProgressText } from './CourseProgressLine';
 import { PdfLessonRow } from './PdfLessonRow';
 import { VideoLessonRow } from './VideoLessonRow';
 
@@ -28,25 +29,35 @@ export function ChapterAccordionItem({
   current_video,
 }: Props) {
   const lessons = chapter.videos ?? [];
+  const align = getDirection(chapter.title);
   return (
     <View style={screenStyles.accordion_item}>
       <View style={screenStyles.accordion_item_head}>
         <Pressable
           testID={`chapter-${chapter.id}`}
           accessibilityRole="button"
+          accessibilityLabel={`${chapter.title} (${lessons.length})`}
           aria-expanded={is_active}
           onPress={onPress}
           style={styles.toggle}
         >
-          <PlainText
-            numberOfLines={1}
-            style={[
-              screenStyles.accordion_item_head_text,
-              { textAlign: getDirection(chapter.title) },
-            ]}
-          >
-            {`${chapter.title} (${lessons.length})`}
-          </PlainText>
+          <View style={styles.texts}>
+            {/* The title gives way on a narrow screen; the count after it always shows. */}
+            <View
+              style={[styles.heading, align === 'right' ? styles.rightToLeft : styles.leftToRight]}
+            >
+              <PlainText
+                numberOfLines={1}
+                style={[screenStyles.accordion_item_head_text, styles.title, { textAlign: align }]}
+              >
+                {chapter.title}
+              </PlainText>
+              <PlainText style={[screenStyles.accordion_item_head_text, styles.count]}>
+                {`(${lessons.length})`}
+              </PlainText>
+            </View>
+            <ChapterProgressText chapter={chapter} />
+          </View>
           <Icon
             name={is_active ? 'ios-arrow-up' : 'ios-arrow-down'}
             size={20}
@@ -80,4 +91,11 @@ export function ChapterAccordionItem({
 
 const styles = StyleSheet.create({
   toggle: { flex: 1, alignSelf: 'stretch', flexDirection: 'row-reverse', alignItems: 'center' },
+  texts: { flex: 1 },
+  heading: { alignItems: 'center' },
+  rightToLeft: { flexDirection: 'row-reverse' },
+  leftToRight: { flexDirection: 'row' },
+  title: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
+  // The blank between title and count: a space at the start of its own box would be dropped.
+  count: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 4 },
 });

@@ -48,6 +48,31 @@ const runningCount = () => memoryFiles.transfers().filter((one) => one.state ===
 const chapterRing = () => screen.getByTestId('whole-chapter-ring-9').props['aria-valuenow'];
 
 describe('downloading a whole chapter', () => {
+  const recordAll = () =>
+    store.dispatch({
+      type: 'DOWNLOADS',
+      downloads: [1, 2, 3].map((id) => ({ video_id: id, chapter_id: 9, course_id: 3, size: 1000 })),
+    });
+
+  it('ticks the head only when every video has its file as well as its record', async () => {
+    recordAll();
+    for (const id of [1, 2]) memoryFiles.put(`${memoryFiles.documentDirectory}${id}.mp4`);
+    await show();
+    expect(await screen.findByTestId('whole-chapter-download-9')).toBeTruthy();
+    expect(screen.queryByTestId('whole-chapter-stored-9')).toBeNull();
+    await fireEvent.press(screen.getByTestId('whole-chapter-download-9'));
+    expect(
+      await screen.findByText('سيتم تحميل فيديو واحد (1 ميجا بايت) من هذا الفصل'),
+    ).toBeTruthy();
+  });
+
+  it('ticks the head when every file and record is there', async () => {
+    recordAll();
+    for (const id of [1, 2, 3]) memoryFiles.put(`${memoryFiles.documentDirectory}${id}.mp4`);
+    await show();
+    expect(await screen.findByTestId('whole-chapter-stored-9')).toBeTruthy();
+  });
+
   it('confirms with the count and size, queues the videos, shows the progress, then all stored', async () => {
     store.dispatch({
       type: 'DOWNLOADS',
@@ -56,7 +81,7 @@ describe('downloading a whole chapter', () => {
     memoryFiles.put(`${memoryFiles.documentDirectory}2.mp4`);
     await show();
     await fireEvent.press(screen.getByTestId('whole-chapter-download-9'));
-    expect(screen.getByText('سيتم تحميل 2 فيديو (2 ميجا بايت) من هذا الفصل')).toBeTruthy();
+    expect(screen.getByText('سيتم تحميل فيديوهان (2 ميجا بايت) من هذا الفصل')).toBeTruthy();
     await fireEvent.press(screen.getByText('رجوع'));
     expect(memoryFiles.transfers()).toHaveLength(0);
 
@@ -81,7 +106,7 @@ describe('downloading a whole chapter', () => {
     memoryFiles.put(`${memoryFiles.documentDirectory}1.mp4`);
     await show();
     await fireEvent.press(screen.getByTestId('whole-chapter-download-9'));
-    expect(await screen.findByText('سيتم تحميل 2 فيديو (2 ميجا بايت) من هذا الفصل')).toBeTruthy();
+    expect(await screen.findByText('سيتم تحميل فيديوهان (2 ميجا بايت) من هذا الفصل')).toBeTruthy();
     await fireEvent.press(screen.getByText('تحميل'));
     await waitFor(() => expect(runningCount()).toBe(2));
     expect(memoryFiles.transfers().map((one) => one.path.split('/').pop())).toEqual([

@@ -22,7 +22,9 @@ import {
 } from './chapterDownload';
 import { LessonNotice } from './LessonNotice';
 import { ProgressRing } from './ProgressRing';
+import { useFilesThere } from './useFilesThere';
 import { useLessonDownload } from './useLessonDownload';
+import { ownDownloads } from '../../downloads/accountDownloads';
 
 const RED = '#dc3545';
 
@@ -55,15 +57,25 @@ function cancelChapter(videos: readonly Lesson[]): void {
   }
 }
 
+/** A chapter whose videos all have records: the tick once their files are found, else the offer. */
+function storedKind(filesThere: boolean | null): 'stored' | 'download' | 'none' {
+  if (filesThere === null) return 'none';
+  return filesThere ? 'stored' : 'download';
+}
+
 /** The chapter head's control: queue the chapter's videos, follow them, or cancel them. */
 export function ChapterDownloadControl({ chapter, course }: { chapter: Chapter; course: Course }) {
   const videos = useMemo(() => chapterVideos(chapter), [chapter]);
+  const ids = useMemo(() => videos.map((video) => video.id), [videos]);
   // Primitives only, so a progress report redraws the head only when its figure changes.
-  const kind = useStore(
-    (state) => chapterDownload(videos, state.app.downloads, state.app.manager).kind,
+  const recorded = useStore(
+    (state) => chapterDownload(videos, ownDownloads(state), state.app.manager).kind,
   );
+  // Records alone do not make the tick: every file must be there too, as the rows test it.
+  const filesThere = useFilesThere(ids, recorded === 'stored');
+  const kind = recorded !== 'stored' ? recorded : storedKind(filesThere);
   const percent = useStore((state) => {
-    const shown = chapterDownload(videos, state.app.downloads, state.app.manager);
+    const shown = chapterDownload(videos, ownDownloads(state), state.app.manager);
     return shown.kind === 'running' ? shown.percent : 0;
   });
   const [queueing, setQueueing] = useState<Lesson[] | null>(null);
@@ -72,7 +84,8 @@ export function ChapterDownloadControl({ chapter, course }: { chapter: Chapter; 
 
   // A record whose file has gone counts as not stored, as the rows test it.
   const offer = async () => {
-    const { downloads, manager } = store.getState().app;
+    const { manager } = store.getState().app;
+    const downloads = ownDownloads(store.getState());
     const pending: Lesson[] = [];
     for (const video of videosNotUnderWay(videos, manager)) {
       if ((await downloadedPath(video.id, downloads)) === null) pending.push(video);

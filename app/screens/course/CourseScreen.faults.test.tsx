@@ -48,7 +48,7 @@ describe('CourseScreen when the server fails', () => {
 
       server.on('GET', detailPath, ok({ chapters }));
       await fireEvent.press(view.getByTestId('course-retry'));
-      expect(view.getByText('الفصل الأول (0)')).toBeTruthy();
+      expect(view.getByLabelText('الفصل الأول (0)')).toBeTruthy();
       expect(view.queryByText(LOAD_FAILED)).toBeNull();
       await settleRejections();
     },
@@ -62,7 +62,7 @@ describe('CourseScreen when the server fails', () => {
       server.on('GET', detailPath, fault.reply);
       await act(async () => refresh(view).onRefresh());
       expect(refresh(view).refreshing).toBe(false);
-      expect(view.getByText('الفصل الأول (0)')).toBeTruthy();
+      expect(view.getByLabelText('الفصل الأول (0)')).toBeTruthy();
       expect(view.getByText(LOAD_FAILED)).toBeTruthy();
       await act(async () => jest.advanceTimersByTime(3000));
       expect(view.queryByText(LOAD_FAILED)).toBeNull();

@@ -33,7 +33,7 @@ async function keptFromAnEarlierRun() {
   });
   server.on('GET', detailPath, ok({ chapters }));
   const first = await show();
-  await first.findByText('الفصل الأول (1)');
+  await first.findByLabelText('الفصل الأول (1)');
   await waitFor(() => expect(memoryKeyValue.entries.has(KEPT_ANSWERS_KEY)).toBe(true));
   await first.unmount();
   keptAnswers.forget();
@@ -58,7 +58,7 @@ describe('CourseScreen with a kept answer', () => {
     if (reply === 'offline') server.setOffline(true);
     else server.on('GET', detailPath, reply);
     const view = await show();
-    expect(await view.findByText('الفصل الأول (1)')).toBeTruthy();
+    expect(await view.findByLabelText('الفصل الأول (1)')).toBeTruthy();
     expect(view.getByText(OFFLINE_NOTICE)).toBeTruthy();
     expect(view.queryByText(LOAD_FAILED)).toBeNull();
   });
@@ -74,12 +74,12 @@ describe('CourseScreen with a kept answer', () => {
     expect(await view.findByText(LOAD_FAILED)).toBeTruthy();
     expect(detailRequests().length).toBe(asked + 1);
     expect(refresh(view).refreshing).toBe(false);
-    expect(view.getByText('الفصل الأول (1)')).toBeTruthy();
+    expect(view.getByLabelText('الفصل الأول (1)')).toBeTruthy();
 
     server.setOffline(false);
     server.on('GET', detailPath, ok({ chapters: [{ ...chapters[0], title: 'الفصل الجديد' }] }));
     await act(async () => refresh(view).onRefresh());
-    expect(await view.findByText('الفصل الجديد (1)')).toBeTruthy();
+    expect(await view.findByLabelText('الفصل الجديد (1)')).toBeTruthy();
     expect(view.queryByText(OFFLINE_NOTICE)).toBeNull();
   });
 
@@ -94,7 +94,7 @@ describe('CourseScreen with a kept answer', () => {
   it('keeps nothing for a course without a stored video past a restart', async () => {
     server.on('GET', detailPath, ok({ chapters }));
     const first = await show();
-    await first.findByText('الفصل الأول (1)');
+    await first.findByLabelText('الفصل الأول (1)');
     await first.unmount();
     keptAnswers.forget();
     server.setOffline(true);

@@ -46,7 +46,7 @@ describe('the course screen back in view', () => {
     server.on('GET', detailPath, ok({ chapters: [chapter(2, 'الفصل الجديد')] }));
     await awayAndBack(view, LIST_MAX_AGE_MS);
     expect(asked()).toHaveLength(2);
-    expect(view.getByText('الفصل الجديد (0)')).toBeTruthy();
+    expect(view.getByLabelText('الفصل الجديد (0)')).toBeTruthy();
 
     await act(async () => view.navigation.navigate('Video' as never));
     markCoursesChanged();
@@ -76,7 +76,7 @@ describe('the course screen back in view', () => {
   ])('%s', async (_case, listed, detailFlags, notice) => {
     server.on('GET', detailPath, ok({ chapters: [chapter(1, 'الفصل الأول')], ...detailFlags }));
     const view = await show(listed);
-    expect(view.getByText('الفصل الأول (0)')).toBeTruthy();
+    expect(view.getByLabelText('الفصل الأول (0)')).toBeTruthy();
     if (notice) expect(view.getByText(notice)).toBeTruthy();
     else expect(view.queryByTestId('subscribe-notice')).toBeNull();
   });

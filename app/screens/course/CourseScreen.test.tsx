@@ -50,9 +50,9 @@ describe('CourseScreen', () => {
   it('asks for the detail by the escaped slug and lists the chapters, all closed', async () => {
     answer();
     await show();
-    expect(await screen.findByText('الفصل الأول (4)')).toBeTruthy();
+    expect(await screen.findByLabelText('الفصل الأول (4)')).toBeTruthy();
     expect(screen.getByText('رياضيات')).toBeTruthy();
-    expect(screen.getByText('الفصل الثاني (2)')).toBeTruthy();
+    expect(screen.getByLabelText('الفصل الثاني (2)')).toBeTruthy();
     expect(screen.queryByTestId('video-row-11')).toBeNull();
     expect(server.requests().map((request) => request.path)).toEqual([detailPath]);
   });
@@ -96,7 +96,7 @@ describe('CourseScreen', () => {
   it('offers no link button for an address that is not http(s)', async () => {
     answer();
     await show({ telegram_link: 'javascript:alert(1)' });
-    await screen.findByText('الفصل الأول (4)');
+    await screen.findByLabelText('الفصل الأول (4)');
     expect(screen.queryByText('الرابط')).toBeNull();
   });
 
@@ -150,24 +150,24 @@ describe('CourseScreen', () => {
     expect(screen.getByText('الاشتراك الآن')).toBeTruthy();
     answer();
     await fireEvent.press(screen.getByTestId('course-retry'));
-    expect(await screen.findByText('الفصل الأول (4)')).toBeTruthy();
+    expect(await screen.findByLabelText('الفصل الأول (4)')).toBeTruthy();
   });
 
   it('reloads on pull, and keeps the list with a short message when the reload fails', async () => {
     jest.useFakeTimers();
     answer();
     await show();
-    await screen.findByText('الفصل الأول (4)');
+    await screen.findByLabelText('الفصل الأول (4)');
     answer(ok({ chapters: [chapters[1]] }));
     await act(async () => refresh().onRefresh());
-    await waitFor(() => expect(screen.queryByText('الفصل الأول (4)')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('الفصل الأول (4)')).toBeNull());
     expect(refresh().refreshing).toBe(false);
 
     server.setOffline(true);
     await act(async () => refresh().onRefresh());
     await waitFor(() => expect(screen.getByText(LOAD_FAILED)).toBeTruthy());
     expect(refresh().refreshing).toBe(false);
-    expect(screen.getByText('الفصل الثاني (2)')).toBeTruthy();
+    expect(screen.getByLabelText('الفصل الثاني (2)')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(3000));
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { browser } from '@/platform/browser';
 import { clock } from '@/platform/clock';
@@ -24,12 +24,18 @@ import { PageTitle } from '../catalogue/PageTitle';
 import { useRefreshOnReturn } from '../catalogue/useRefreshOnReturn';
 import { accessNotice, accessOf, webLink } from './accessNotice';
 import { ChapterAccordionItem } from './ChapterAccordionItem';
+import { CourseProgressLine } from './CourseProgressLine';
 
 type Props = NativeStackScreenProps<MainStackParamList, 'Course'>;
 
 export const PENDING_MESSAGE = 'برجاء الانتظار إلى أن يتم تفعيلك من قبل الادمن وتصلك رسالة التأكيد';
 export const NO_CHAPTERS = 'لا توجد أقسام لهذا الكورس';
 export const LOAD_FAILED = 'تعذر تحميل الكورس';
+// A browser draws no pull-to-refresh, so there the hint names the button instead.
+export const RETRY_HINT = Platform.select({
+  web: 'اضغط «إعادة المحاولة» لتحميل الكورس من جديد',
+  default: 'اسحب للأسفل لإعادة المحاولة',
+});
 const MESSAGE_MS = 3000;
 
 /** A course's chapters and lessons, behind the waiting and subscription notices. */
@@ -183,7 +189,7 @@ export function CourseScreen({ navigation, route }: Props) {
         <ScrollView onReload={reload} contentContainerStyle={styles.grow}>
           <View style={screenStyles.no_content}>
             <PlainText style={screenStyles.no_content_text}>{LOAD_FAILED}</PlainText>
-            <PlainText style={styles.hint}>اسحب للأسفل لإعادة المحاولة</PlainText>
+            <PlainText style={styles.hint}>{RETRY_HINT}</PlainText>
             <Button
               testID="course-retry"
               title="إعادة المحاولة"
@@ -237,6 +243,7 @@ export function CourseScreen({ navigation, route }: Props) {
     <View style={screenStyles.container}>
       <View style={screenStyles.page}>
         <PageTitle text={course.title} />
+        {loading ? null : <CourseProgressLine chapters={chapters} />}
         <OfflineNotice shown={kept} />
         {content()}
       </View>

@@ -24,7 +24,12 @@ export function ProgressPanel({
     <View style={styles.panel} testID="progress-panel">
       <ProgressRing testID="progress-panel-ring" percent={percent} size={70} thickness={6} />
       <PlainText style={styles.grey}>{waiting ?? `${percent}%`}</PlainText>
-      <TouchableOpacity testID="cancel-download" accessibilityRole="button" onPress={onCancel}>
+      <TouchableOpacity
+        testID="cancel-download"
+        accessibilityRole="button"
+        onPress={onCancel}
+        style={styles.cancelTarget}
+      >
         <PlainText style={styles.cancel}>{CANCEL_DOWNLOAD}</PlainText>
       </TouchableOpacity>
     </View>
@@ -58,4 +63,6 @@ const styles = StyleSheet.create({
   },
   grey: { color: Theme.text_grey, fontSize: 15, textAlign: 'center' },
   cancel: { color: '#c82333', fontSize: 15, textDecorationLine: 'underline' },
+  // A finger-sized area around the link; the negative margins keep the panel's layout as drawn.
+  cancelTarget: { minWidth: 44, paddingVertical: 8, marginVertical: -8, justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Chapter, Course, Lesson } from '../../api/records';
+import { usePageProgress } from '../../progress/useLessonProgress';
 import { store } from '../../services';
 import { useStore } from '../../store/useStore';
 import { PdfLessonView } from './PdfLessonView';
@@ -21,8 +22,11 @@ export function LessonView({ video, course, chapter, FullScreen, onFullScreen }:
   // The chosen speed is kept: the next lesson, and the next start, play at it too.
   const speed = useStore((state) => state.app.speed);
   const [choosingSpeed, setChoosingSpeed] = useState(false);
+  const onPageShown = usePageProgress(course, chapter, video);
 
-  if (video.type === 'pdf') return <PdfLessonView url={video.url} />;
+  if (video.type === 'pdf') {
+    return <PdfLessonView key={video.id} video={video} onPageShown={onPageShown} />;
+  }
   if (video.type !== 'video') return null;
   return (
     <View style={FullScreen ? styles.fill : null}>

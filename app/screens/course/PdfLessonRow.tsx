@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Chapter, Course, Lesson } from '../../api/records';
 import { Icon } from '../../ui/kit';
 import { PlainText } from '../../ui/kit/PlainText';
+import { LessonProgressMarks } from './LessonProgressMarks';
 import { useOpenLesson } from './useOpenLesson';
 
 interface Props {
@@ -26,6 +27,7 @@ export function PdfLessonRow({ video, chapter, course, index, is_active = false 
     >
       <View style={styles.box}>
         <Icon name="file-pdf" size={26} color="#545454" style={styles.icon} />
+        <LessonProgressMarks lessonId={video.id} />
       </View>
       <PlainText
         numberOfLines={2}
@@ -52,6 +54,7 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: 8,
     backgroundColor: '#e4e4e4',
+    overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -61,8 +61,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingBottom: 6,
   },
-  line: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingVertical: 9 },
+  // Right to left like the rest of the app: the mark at the right, the speed beside it.
+  line: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 9,
+  },
   mark: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: MARK },
   markInUse: { backgroundColor: MARK },
-  speed: { fontSize: 16, color: '#333333', marginLeft: 14 },
+  speed: { fontSize: 16, color: '#333333', marginRight: 14, textAlign: 'right' },
 });

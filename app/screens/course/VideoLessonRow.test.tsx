@@ -113,9 +113,16 @@ describe('VideoLessonRow', () => {
 
   it('shows the title, the duration and the size, highlighted or not', async () => {
     await showRows();
-    expect(screen.getByText('الدرس 1')).toBeTruthy();
     expect(screen.getAllByText('01:02:05')).toHaveLength(2);
     expect(screen.getAllByText('1.5 كيلو بايت')).toHaveLength(2);
+    // Lesson 2 is the one shown: dark grey with white texts; lesson 1 the other way round.
+    for (const [id, band, text] of [
+      [1, '#ffffff', '#545454'],
+      [2, '#545454', '#ffffff'],
+    ] as const) {
+      expect(screen.getByTestId(`video-row-${id}`)).toHaveStyle({ backgroundColor: band });
+      expect(screen.getByText(`الدرس ${id}`)).toHaveStyle({ color: text });
+    }
     expect(controlOf(2)).toBe('download-2');
   });
 

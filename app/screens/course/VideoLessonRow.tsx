@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from '@/platform/image';
 import { log } from '@/platform/log';
 import type { Chapter, Course, Lesson } from '../../api/records';
-import { withoutVideos } from '../../downloads/registry';
+import { storedForOthers, withoutOwnVideos } from '../../downloads/accountDownloads';
 import { cancelDownload } from '../../downloads/cancelDownload';
 import { useDownloadedState } from '../../downloads/useDownloadedState';
 import { useWaitReason } from '../../downloads/useWaitReason';
@@ -18,6 +18,7 @@ import { Icon } from '../../ui/kit';
 import { PlainText } from '../../ui/kit/PlainText';
 import { durationText } from './durationText';
 import { LessonNotice } from './LessonNotice';
+import { LessonProgressMarks } from './LessonProgressMarks';
 import { ProgressRing } from './ProgressRing';
 import { rowControl } from './rowControl';
 import { useLessonDownload } from './useLessonDownload';
@@ -36,14 +37,16 @@ const RED = '#dc3545';
 
 /** Removes the lesson's file, then every record of it. */
 async function deleteLesson(lesson: Lesson): Promise<void> {
+  const userId = store.getState().auth.user?.id;
   try {
-    await VideoDownloadService.delete(lesson.id);
+    if (!storedForOthers(store.getState().app.downloads, lesson.id, userId))
+      await VideoDownloadService.delete(lesson.id);
   } catch (error) {
     log(`unable to delete video ${lesson.id}: ${String(error)}`);
     return;
   }
   log('Dispatching...');
-  const downloads = withoutVideos(store.getState().app.downloads, [lesson.id]);
+  const downloads = withoutOwnVideos(store.getState().app.downloads, [lesson.id], userId);
   store.dispatch({ type: 'DOWNLOADS', downloads });
 }
 
@@ -87,6 +90,7 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
               />
             ) : null}
             <Icon name="md-play" size={28} color="#ffffff" style={styles.play} />
+            <LessonProgressMarks lessonId={video.id} />
           </View>
           <View style={screenStyles.video_details}>
             <PlainText
@@ -122,7 +126,7 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
               style={styles.action}
               onPress={cancelWait}
             >
-              <PlainText numberOfLines={2} style={styles.waiting}>
+              <PlainText numberOfLines={2} style={[styles.waiting, { color: textColor }]}>
                 {waitingText(wait)}
               </PlainText>
             </IconButton>
@@ -137,7 +141,7 @@ export function VideoLessonRow({ video, course, chapter, is_active = false }: Pr
               style={styles.action}
               onPress={download}
             >
-              <Icon name="arrow-down-circle" size={26} color="#808091" />
+              <Icon name="arrow-down-circle" size={26} color={is_active ? '#ffffff' : '#808091'} />
             </IconButton>
           ) : null}
         </View>
@@ -170,5 +174,5 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
   control: { width: 48, alignItems: 'center', justifyContent: 'center' },
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  waiting: { color: '#707070', fontSize: 11, textAlign: 'center' },
+  waiting: { fontSize: 12, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { log } from '@/platform/log';
 import type { Chapter, Course, Lesson } from '../../api/records';
 import { cancelDownload } from '../../downloads/cancelDownload';
 import { useDownloadedState } from '../../downloads/useDownloadedState';
+import { usePlaybackProgress } from '../../progress/useLessonProgress';
 import { useWaitReason } from '../../downloads/useWaitReason';
 import { VideoDownloadService } from '../../downloads/VideoDownloadService';
 import { getDirection } from '../../ui/components/getDirection';
@@ -45,6 +46,7 @@ export function VideoLessonView({
 }: Props) {
   const state = useDownloadedState(video.id);
   const resume = useResumePosition(video.id);
+  const progress = usePlaybackProgress(course, chapter, video);
   // The row's order serves the viewer too: untested, on the device, downloading, not.
   const area = rowControl(state);
   const wait = useWaitReason(video.id);
@@ -86,7 +88,11 @@ export function VideoLessonView({
             onRatePress={onSpeedPress}
             onFullScreenChange={onFullScreen}
             startPositionMs={resume.startAt}
-            onPositionChange={resume.onPositionChange}
+            onPositionChange={(position, stopped, duration) => {
+              resume.onPositionChange(position, stopped);
+              progress.onPosition(position, stopped, duration);
+            }}
+            onEnd={progress.onEnd}
           />
         ) : null}
         {area === 'progress' ? (

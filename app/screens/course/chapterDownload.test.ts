@@ -57,8 +57,9 @@ describe('a chapter download', () => {
   });
 
   it.each([
-    [sized, 'سيتم تحميل 3 فيديو (7.81 كيلو بايت) من هذا الفصل'],
-    [[video(1, 1000), video(2)], 'سيتم تحميل 2 فيديو من هذا الفصل'],
+    [sized, 'سيتم تحميل 3 فيديوهات (7.81 كيلو بايت) من هذا الفصل'],
+    [[video(1, 1000), video(2)], 'سيتم تحميل فيديوهان من هذا الفصل'],
+    [[video(1, 1000)], 'سيتم تحميل فيديو واحد (1000 بايت) من هذا الفصل'],
   ])('confirms with the count and the total size when known', (videos, message) => {
     expect(chapterDownloadMessage(videos)).toBe(message);
   });

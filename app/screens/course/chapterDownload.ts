@@ -2,6 +2,7 @@ import type { Chapter, Lesson } from '../../api/records';
 import { formatBytes } from '../../downloads/formatBytes';
 import { hasRecord } from '../../downloads/registry';
 import { managerKey, type DownloadRecord, type ManagerMap } from '../../store/state';
+import { videoCount } from '../../videoCount';
 
 /** What a chapter head's download control shows. */
 export type ChapterDownload =
@@ -63,7 +64,7 @@ export function chapterDownloadMessage(videos: readonly Lesson[]): string {
   const sizes = videos.map((video) => video.stream_size ?? 0);
   const total = sizes.reduce((sum, size) => sum + size, 0);
   const size = sizes.every((one) => one > 0) ? ` (${formatBytes(total)})` : '';
-  return `سيتم تحميل ${videos.length} فيديو${size} من هذا الفصل`;
+  return `سيتم تحميل ${videoCount(videos.length)}${size} من هذا الفصل`;
 }
 
 export const CHAPTER_CANCEL_MESSAGE = 'سيتم إلغاء تحميل فيديوهات هذا الفصل الجارية والمنتظرة';

@@ -1,5 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
+import type { Lesson } from '../../api/records';
 import { hostileAddresses, webAddresses } from '../../testing/addresses';
 import { signInStudent } from '../../testing/catalogueFixtures';
 import { ok, server } from '../../testing/fakeServer';
@@ -32,20 +33,22 @@ describe('the course’s link', () => {
 
   it.each(hostileAddresses)('offers no button for %j', async (address) => {
     const view = await showCourse(address);
-    expect(view.getByText('الفصل (0)')).toBeTruthy();
+    expect(view.getByLabelText('الفصل (0)')).toBeTruthy();
     expect(view.queryByTestId('course-link')).toBeNull();
   });
 });
 
+const pdfLesson = (url: string): Lesson => ({ id: 9, type: 'pdf', title: 'ملخص', url });
+
 describe('a PDF lesson’s document', () => {
   it.each(webAddresses)('fetches %j', async (address) => {
-    const view = await render(<PdfLessonView url={address} />);
+    const view = await render(<PdfLessonView video={pdfLesson(address)} />);
     expect(view.getByTestId('pdf-view')).toBeTruthy();
     expect(memoryPdf.url()).toBe(address);
   });
 
   it.each(hostileAddresses)('shows the notice instead of fetching %j', async (address) => {
-    const view = await render(<PdfLessonView url={address} />);
+    const view = await render(<PdfLessonView video={pdfLesson(address)} />);
     expect(view.getByTestId('pdf-unavailable')).toBeTruthy();
     expect(memoryPdf.url()).toBeNull();
   });

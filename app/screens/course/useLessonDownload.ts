@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { Chapter, Course, Lesson } from '../../api/records';
+import { DOWNLOADING_ELSEWHERE } from '../../downloads/downloadMessages';
 import { startDownload } from '../../downloads/startDownload';
 import { LOOKUP_FAILED, NO_INTERNET } from './LessonNotice';
 
@@ -19,6 +20,7 @@ export function useLessonDownload(course: Course, chapter: Chapter) {
         setNotice(LOOKUP_FAILED);
       },
       onFailed: setNotice,
+      onElsewhere: () => setNotice(DOWNLOADING_ELSEWHERE),
     });
   };
 

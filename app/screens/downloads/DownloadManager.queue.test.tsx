@@ -34,6 +34,7 @@ it('counts as stored neither a waiting nor an interrupted download', async () =>
     downloads: [{ video_id: 1, chapter_id: 50, course_id: 5, size: 1024 }],
   });
   memoryFiles.put(`${memoryFiles.documentDirectory}1.mp4`, 1024);
+  store.dispatch({ type: 'token', token: 'T' });
   // Interrupted in course 7 with half its file; another of course 8 waits for Wi-Fi.
   memoryKeyValue.entries.set(
     RUNNING_DOWNLOADS_KEY,

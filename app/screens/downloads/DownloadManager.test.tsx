@@ -77,10 +77,11 @@ describe('the downloaded courses level', () => {
     const [request] = courseRequests();
     expect(request.url).toMatch(/\/api\/v1\/courses\?/);
     expect(request.query.getAll('course_ids[]')).toEqual(['5', '7', '9']);
-    expect(rowIds()).toEqual(['manager-row-7', 'manager-row-5']);
+    // Course 9 is gone from the server: it keeps a row under the placeholder, after the others.
+    expect(rowIds()).toEqual(['manager-row-7', 'manager-row-5', 'manager-row-9']);
+    expect(screen.getByTestId('manager-title-9')).toHaveTextContent('كورس محذوف');
     expect(screen.getByText('1.5 كيلو بايت')).toBeTruthy();
     expect(screen.getByText('2 كيلو بايت')).toBeTruthy();
-    // Course 9 is gone from the server: no row, but its record still counts in the total.
     expect(screen.getByTestId('manager-total')).toHaveTextContent('4.5 كيلو بايت');
     expect(screen.getByText('مساحة الكورسات')).toBeTruthy();
   });
@@ -89,20 +90,21 @@ describe('the downloaded courses level', () => {
     ['a server error', { status: 500, body: { status: false } }, true],
     ['an HTML page', { status: 502, text: '<html>down</html>' }, true],
     ['a success without a list', ok({}), false],
-  ])('shows the empty text and the registry total after %s', async (_case, reply, logged) => {
+  ])('lists the stored course under a placeholder after %s', async (_case, reply, logged) => {
     storeDownloads([record(1, 5, 2048)]);
     serveCourses(() => reply);
     await show();
-    expect(screen.getByText('لا توجد كورسات')).toBeTruthy();
+    expect(screen.queryByText('لا توجد كورسات')).toBeNull();
+    expect(screen.getByTestId('manager-title-5')).toHaveTextContent('كورس محذوف');
     expect(screen.getByTestId('manager-total')).toHaveTextContent('2 كيلو بايت');
     expect(logLines().some((line) => line.startsWith('Unable to load /courses'))).toBe(logged);
   });
 
-  it('counts the registry without a connection', async () => {
+  it('counts and lists the registry without a connection', async () => {
     storeDownloads([record(1, 5, 1024)]);
     server.setOffline(true);
     await show();
-    expect(screen.getByText('لا توجد كورسات')).toBeTruthy();
+    expect(rowIds()).toEqual(['manager-row-5']);
     expect(screen.getByTestId('manager-total')).toHaveTextContent('1 كيلو بايت');
   });
 
@@ -116,7 +118,10 @@ describe('the downloaded courses level', () => {
     await act(async () => storeDownloads([...store.getState().app.downloads, record(2, 7, 1024)]));
     await settle();
     expect(courseRequests()[1].query.getAll('course_ids[]')).toEqual(['5', '7']);
-    expect(rowIds()).toEqual(['manager-row-5']);
+    // Course 5 by the title kept from the first answer; the new one under the placeholder.
+    expect(rowIds()).toEqual(['manager-row-5', 'manager-row-7']);
+    expect(screen.getByTestId('manager-title-5')).toHaveTextContent('فيزياء ١');
+    expect(screen.getByTestId('manager-title-7')).toHaveTextContent('كورس محذوف');
     expect(screen.queryByTestId('manager-loading')).toBeNull();
   });
 
@@ -142,6 +147,18 @@ describe('the downloaded courses level', () => {
     const onOpen = await show();
     await fireEvent.press(screen.getByTestId('manager-row-5'));
     expect(onOpen).toHaveBeenCalledWith(courses[1]);
+  });
+
+  it('deletes a course the server no longer returns, freeing its space', async () => {
+    storeDownloads([record(1, 9, 1024)]);
+    serveCourses();
+    await show();
+    expect(screen.getByTestId('manager-title-9')).toHaveTextContent('كورس محذوف');
+    await confirmDeletionOf(9);
+    expect(memoryFiles.paths()).toEqual([]);
+    expect(store.getState().app.downloads).toEqual([]);
+    expect(screen.getByText('لا توجد كورسات')).toBeTruthy();
+    expect(screen.getByTestId('manager-total')).toHaveTextContent('0 بايت');
   });
 
   it('keeps everything when the confirmation is cancelled', async () => {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { OfflineNotice } from '../../offline/OfflineNotice';
@@ -10,13 +11,17 @@ import { useManagerLevel } from './useManagerLevel';
 
 interface Props {
   level: ManagerLevel;
+  /** Bytes the total counts beyond the level's records (other accounts' videos). */
+  addedBytes?: number;
+  /** What the level shows between its total line and its rows. */
+  header?: ReactNode;
   /** Opens the next level for a row; a level without it lists rows that are not buttons. */
   onOpen?: (item: ManagerItem) => void;
 }
 
 /** One level of the download manager: the total line, the rows, and the delete confirmation. */
-export function DownloadManager({ level, onOpen }: Props) {
-  const manager = useManagerLevel(level);
+export function DownloadManager({ level, addedBytes = 0, header, onOpen }: Props) {
+  const manager = useManagerLevel(level, addedBytes);
   const totalLine = (
     <View style={styles.totalLine}>
       <Text bold textAlign="right">
@@ -46,6 +51,7 @@ export function DownloadManager({ level, onOpen }: Props) {
         ListHeaderComponent={
           <>
             {totalLine}
+            {header}
             <OfflineNotice shown={manager.kept} />
           </>
         }

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 
 import { log } from '@/platform/log';
 import type { MainStackParamList } from '../../navigation/routes';
+import { ownDownloads } from '../../downloads/accountDownloads';
 import { store } from '../../services';
 import { DownloadManager } from './DownloadManager';
 import { videosLevel } from './managerLevels';
@@ -20,7 +21,7 @@ export function DownloadedVideosScreen({ navigation, route }: Props) {
     <DownloadManager
       level={level}
       onOpen={(video) =>
-        void storedLessonPlace(video, chapter, store.getState().app.downloads).then(
+        void storedLessonPlace(video, chapter, ownDownloads(store.getState())).then(
           (place) => navigation.push('Video', place),
           (error: unknown) => log(`Unable to open stored video: ${String(error)}`),
         )

@@ -1,11 +1,14 @@
+import { answerReaders } from '../../api/answerReading';
 import type { Id } from '../../api/records';
 import { keepTitles, keptTitles } from '../../offline/keptTitles';
-import { apiClient } from '../../services';
+import { apiClient, TextTables } from '../../services';
+import { log } from '@/platform/log';
+import { levelRows } from './levelRows';
 import type { ManagerItem, ManagerLevel } from './managerLevels';
 
 /** The list inside the answer's collection, without the records that fail; none when absent. */
 export async function collectionList(body: unknown): Promise<ManagerItem[]> {
-  const { collectionRecords } = await import('../../answerReaders');
+  const { collectionRecords } = await answerReaders();
   return collectionRecords(body);
 }
 
@@ -24,20 +27,27 @@ export async function fetchLevelItems(level: ManagerLevel, ids: Id[]): Promise<M
 }
 
 /**
- * A level's records from the server, whose titles are kept; when the request fails, the kept
- * titles of the ids, so a stored video can be listed and deleted with no connection.
+ * A row for each of a level's ids: the server's records, whose titles are kept; for the ids the
+ * answer leaves out, or all of them when the request fails, the rows already shown, the kept
+ * titles, else a placeholder. So every stored video can be listed and deleted, whatever the
+ * server says.
  */
 export async function levelItemsOrKept(
   level: ManagerLevel,
   ids: Id[],
+  shown: readonly ManagerItem[] = [],
 ): Promise<{ items: ManagerItem[]; kept: boolean }> {
+  let answered: ManagerItem[] = [];
+  let kept = false;
   try {
-    const items = await fetchLevelItems(level, ids);
-    void keepTitles(level.key, items);
-    return { items, kept: false };
+    answered = await fetchLevelItems(level, ids);
+    void keepTitles(level.key, answered);
   } catch (error) {
-    const items = await keptTitles(level.key, ids);
-    if (items.length === 0) throw error;
-    return { items, kept: true };
+    log(`Unable to load ${level.path}: ${String(error)}`);
+    kept = true;
   }
+  const missing = ids.filter((id) => !answered.some((item) => item.id === id));
+  const titles = missing.length === 0 ? [] : await keptTitles(level.key, missing).catch(() => []);
+  const known = [...shown.filter((item) => missing.includes(item.id)), ...titles];
+  return { items: levelRows(ids, answered, known, TextTables.lookup(level.placeholderKey)), kept };
 }

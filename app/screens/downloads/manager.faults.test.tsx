@@ -29,13 +29,16 @@ afterEach(() => {
 
 describe('the download manager when the server fails', () => {
   it.each(cases)(
-    '%s with %s: loading ends on the empty text, the registry is kept, and reopening lists again',
+    '%s with %s: loading ends on the stored item under its placeholder, the registry is kept, and reopening lists again',
     async (_level, _fault, level, fault) => {
       server.on('GET', level.path, fault.reply);
       const view = await renderScreen(level.name, level.component, { params: level.params });
       await act(async () => undefined);
       expect(view.queryByTestId('manager-loading')).toBeNull();
-      expect(view.getByText(level.emptyText)).toBeTruthy();
+      expect(view.queryByText(level.emptyText)).toBeNull();
+      expect(view.getByTestId(`manager-title-${level.item.id}`)).toHaveTextContent(
+        level.placeholder,
+      );
       expect(store.getState().app.downloads).toEqual(downloads);
       expect(memoryFiles.has(videoFile(11))).toBe(true);
 

@@ -22,6 +22,8 @@ export interface ManagerLevel {
   emptyText: string;
   confirmMessage: string;
   picture: 'folder' | 'thumbnail';
+  /** The text-table key of the title of an item that neither the server nor a kept title names. */
+  placeholderKey: 'deleted_course' | 'deleted_chapter' | 'deleted_video';
   /** The registry records this level lists and counts in its total. */
   records(registry: DownloadRecord[]): DownloadRecord[];
   /** The size line of an item, from the registry records that share its id (undefined: none). */
@@ -58,6 +60,7 @@ export const coursesLevel: ManagerLevel = {
   emptyText: 'لا توجد كورسات',
   confirmMessage: 'هل تريد حذف هذا الكورس من مدير التنزيلات',
   picture: 'folder',
+  placeholderKey: 'deleted_course',
   records: (registry) => registry,
   itemSize: (records) => (records ? VideoDownloadService.formatBytes(sumSizes(records)) : NO_SIZE),
   files: videosOfRecords,
@@ -73,6 +76,7 @@ export function chaptersLevel(courseId: Id): ManagerLevel {
     emptyText: 'لا توجد شباتر محملة',
     confirmMessage: 'هل تريد حذف هذا الشابتر من مدير التنزيلات',
     picture: 'folder',
+    placeholderKey: 'deleted_chapter',
     records: (registry) => registry.filter((record) => record.course_id === courseId),
     itemSize: (records) => VideoDownloadService.formatBytes(records ? sumSizes(records) : 0),
     files: videosOfRecords,
@@ -89,6 +93,7 @@ export function videosLevel(chapterId: Id): ManagerLevel {
     emptyText: 'لا توجد فيديوهات محملة',
     confirmMessage: 'هل تريد حذف هذا الفيديو من مدير التنزيلات',
     picture: 'thumbnail',
+    placeholderKey: 'deleted_video',
     records: (registry) => registry.filter((record) => record.chapter_id === chapterId),
     itemSize: (records) => (records ? VideoDownloadService.formatBytes(records[0].size) : NO_SIZE),
     // The lesson's own file goes, whether or not a record still names it.

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { Id } from '../../api/records';
+import { ownDownloads } from '../../downloads/accountDownloads';
 import { arrayGroupBy } from '../../downloads/arrayGroupBy';
 import { VideoDownloadService } from '../../downloads/VideoDownloadService';
 import { useStore } from '../../store/useStore';
@@ -25,14 +26,18 @@ export interface ManagerLevelState {
 }
 
 /** The manager pattern: loads a level from the registry and the server, and deletes its items. */
-export function useManagerLevel(level: ManagerLevel): ManagerLevelState {
-  const registry = useStore((state) => state.app.downloads);
+export function useManagerLevel(level: ManagerLevel, addedBytes = 0): ManagerLevelState {
+  // Another account's videos are neither listed nor counted here.
+  const registry = useStore(ownDownloads);
   const records = useMemo(() => level.records(registry), [level, registry]);
   const [items, setItems] = useState<ManagerItem[]>([]);
   // Starts busy so the empty text does not flash before the first load.
   const [loading, setLoading] = useState(true);
   const [pendingDeletion, setPendingDeletion] = useState<Id | false>(false);
   const [kept, setKept] = useState(false);
+  // The rows on screen name what a failed reload cannot.
+  const shown = useRef(items);
+  shown.current = items;
 
   useEffect(() => {
     const ids = arrayGroupBy(records, level.key).map((bucket) => bucket.key);
@@ -44,7 +49,7 @@ export function useManagerLevel(level: ManagerLevel): ManagerLevelState {
     // An answer to a load that a newer one replaced, or that arrives after closing, is dropped.
     let current = true;
     setLoading(true);
-    levelItemsOrKept(level, ids)
+    levelItemsOrKept(level, ids, shown.current)
       .then(
         (answer) => {
           if (!current) return;
@@ -77,7 +82,7 @@ export function useManagerLevel(level: ManagerLevel): ManagerLevelState {
     items,
     loading,
     kept,
-    total: VideoDownloadService.formatBytes(sumSizes(records)),
+    total: VideoDownloadService.formatBytes(sumSizes(records) + addedBytes),
     sizeOf,
     pendingDeletion,
     askDeletion: setPendingDeletion,

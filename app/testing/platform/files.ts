@@ -5,6 +5,20 @@ const DOCUMENT_DIRECTORY = 'file:///document/';
 
 /** Stored files by path, with their sizes. */
 const stored = new Map<string, number>();
+/** The first bytes of stored files that do not start as a video does; the others start like an MP4. */
+const unusualStarts = new Map<string, Uint8Array>();
+const MP4_START = Uint8Array.from([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
+
+function store(path: string, size: number, start?: Uint8Array): void {
+  stored.set(path, size);
+  if (start) unusualStarts.set(path, start);
+  else unusualStarts.delete(path);
+}
+
+function forget(path: string): void {
+  stored.delete(path);
+  unusualStarts.delete(path);
+}
 let infoFailing = false;
 let freeBytes: number | null = null;
 
@@ -25,8 +39,8 @@ export interface MemoryTransfer {
   /** Bytes in the file when the running attempt started: where it continues from. */
   readonly startedFrom: number;
   progress(bytesWritten: number, totalBytes: number): void;
-  /** Stores the file with this size and ends the run with it. */
-  complete(size?: number): void;
+  /** Stores the file with this size (and these first bytes: an MP4's by default) and ends the run. */
+  complete(size?: number, start?: Uint8Array): void;
   /**
    * Ends the run with the error, leaving `partialSize` bytes (none: the file is gone). Only a
    * `TransferFailure` that says so is tried again; a plain error ends the download.
@@ -75,15 +89,15 @@ const createTransfer: Files['createTransfer'] = (url, path, onProgress, options 
       stored.set(path, bytesWritten);
       onProgress({ bytesWritten, totalBytes });
     },
-    complete(size = 1000) {
+    complete(size = 1000, start?: Uint8Array) {
       const ended = end('completed');
-      stored.set(path, size);
+      store(path, size, start);
       ended.resolve({ path, size });
     },
     fail(error = new Error('connection dropped'), partialSize = 10) {
       const ended = end('failed');
       if (partialSize > 0) stored.set(path, partialSize);
-      else stored.delete(path);
+      else forget(path);
       ended.reject(error);
     },
   };
@@ -123,7 +137,7 @@ export const files = {
     return { exists: size !== undefined, size: size ?? 0 };
   },
   delete: async (path) => {
-    stored.delete(path);
+    forget(path);
   },
   list: async () =>
     [...stored.keys()]
@@ -133,13 +147,17 @@ export const files = {
   createTransfer,
   playableUri: async (path) => path,
   releasePlayableUri: () => undefined,
+  firstBytes: async (path, count) => {
+    const size = stored.get(path) ?? 0;
+    return (unusualStarts.get(path) ?? MP4_START).slice(0, Math.min(count, size));
+  },
 } satisfies Files;
 
 /** Test controls: the stored files, the transfers in creation order, a failing file query. */
 export const memoryFiles = {
   documentDirectory: DOCUMENT_DIRECTORY,
-  put(path: string, size = 1000) {
-    stored.set(path, size);
+  put(path: string, size = 1000, start?: Uint8Array) {
+    store(path, size, start);
   },
   has: (path: string) => stored.has(path),
   size: (path: string) => stored.get(path),
@@ -159,6 +177,7 @@ export const memoryFiles = {
   },
   reset() {
     stored.clear();
+    unusualStarts.clear();
     transfers.length = 0;
     infoFailing = false;
     freeBytes = null;

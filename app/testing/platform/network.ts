@@ -4,6 +4,7 @@ import { memoryListeners } from './memoryListeners';
 let reachable = true;
 let failing = false;
 let type: ConnectionType = 'wifi';
+let tellsType = true;
 const listeners = memoryListeners<ConnectionType>();
 
 export const network = {
@@ -16,6 +17,7 @@ export const network = {
     return type;
   },
   onConnectionTypeChange: listeners.add,
+  tellsConnectionType: () => tellsType,
 } satisfies Network;
 
 /** Test controls: the internet switch, the connection type, and a query that fails. */
@@ -31,8 +33,13 @@ export const memoryNetwork = {
     type = next;
     listeners.send(next);
   },
+  /** Whether the platform can tell the connection type, as a browser without it cannot. */
+  setTellsConnectionType(value: boolean) {
+    tellsType = value;
+  },
   listenerCount: listeners.count,
   reset() {
+    tellsType = true;
     reachable = true;
     failing = false;
     type = 'wifi';

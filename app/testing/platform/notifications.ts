@@ -21,14 +21,15 @@ const initial: Controls = {
   inBackground: false,
 };
 let controls = { ...initial };
-const calls = { tokenRequests: 0, permissionRequests: 0 };
+const calls = { tokenRequests: 0, permissionRequests: 0, projectIds: [] as string[] };
 const channels: { id: string; settings: ChannelSettings }[] = [];
 const shown: { title: string; body: string }[] = [];
 
 export const notifications = {
   typeWord: 'ExponentPushToken',
-  pushToken: async () => {
+  pushToken: async (projectId: string) => {
     calls.tokenRequests += 1;
+    calls.projectIds.push(projectId);
     if (controls.token instanceof Error) throw controls.token;
     return controls.token;
   },
@@ -61,6 +62,7 @@ export const memoryNotifications = {
     controls = { ...initial };
     calls.tokenRequests = 0;
     calls.permissionRequests = 0;
+    calls.projectIds.length = 0;
     channels.length = 0;
     shown.length = 0;
   },

@@ -1,6 +1,6 @@
 import { Circle, ClipPath, Defs, G, LinearGradient, Path, Rect, Stop, Svg } from '@/platform/svg';
 import { Emblem } from './Emblem';
-import { brandArabicName, brandWordmark } from './outlines';
+import { brandArabicName, brandWordmark } from './brandOutlines';
 
 interface Props {
   /** Width; the height follows the picture's 512 by 300 aspect. */

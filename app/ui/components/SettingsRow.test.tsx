@@ -37,10 +37,10 @@ describe('SettingsRow', () => {
     expect(screen.queryByText(/^ionicons:/)).toBeNull();
   });
 
-  it('is a 50 high right-to-left row with a light bottom border, under the caller style', async () => {
+  it('is a right-to-left row at least 50 high, growing with its text, with a light bottom border, under the caller style', async () => {
     await render(<SettingsRow testID="row" title="x" style={{ marginHorizontal: 4 }} />);
     expect(StyleSheet.flatten(screen.getByTestId('row').props.style)).toMatchObject({
-      height: 50,
+      minHeight: 50,
       flexDirection: 'row-reverse',
       borderBottomWidth: 1,
       borderBottomColor: '#f5f5f5',

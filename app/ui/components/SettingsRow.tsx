@@ -28,8 +28,8 @@ export function SettingsRow({
   const inner = (
     <>
       {icon ? <Icon name={icon} size={24} color={GREY} style={styles.icon} /> : null}
-      <PlainText style={styles.title}>{title}</PlainText>
-      <View style={styles.end}>
+      <PlainText style={onPress ? styles.title : styles.fieldTitle}>{title}</PlainText>
+      <View style={onPress ? styles.end : [styles.end, styles.fieldEnd]}>
         {onPress ? (
           <Icon name="ios-arrow-back" size={20} color={GREY} />
         ) : (
@@ -53,8 +53,10 @@ export function SettingsRow({
 }
 
 const styles = StyleSheet.create({
+  // Rows grow with their text (a small phone, a large font) instead of spilling over the lines.
   row: {
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 3,
     flexDirection: 'row-reverse',
     alignItems: 'center',
     borderBottomWidth: 1,
@@ -63,4 +65,12 @@ const styles = StyleSheet.create({
   icon: { paddingHorizontal: 10 },
   title: { flex: 1, textAlign: 'right', color: Theme.text_grey, paddingHorizontal: 14 },
   end: { paddingHorizontal: 14 },
+  // Beside a field the title keeps at most half the row; the field takes the rest, up to its own width.
+  fieldTitle: {
+    maxWidth: '50%',
+    textAlign: 'right',
+    color: Theme.text_grey,
+    paddingHorizontal: 14,
+  },
+  fieldEnd: { flex: 1, alignItems: 'flex-start' },
 });

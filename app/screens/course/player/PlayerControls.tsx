@@ -75,7 +75,8 @@ function PlayPause({ busy, failed, playing, onPlayPause }: PlayerControlsProps) 
 /** The player's own controls: speed, skip and play in the middle, the seek bar below. */
 export function PlayerControls(props: PlayerControlsProps) {
   return (
-    <View style={styles.layer} testID="player-controls">
+    // Between the bars and the buttons a tap falls through to the picture, which toggles the layer.
+    <View style={styles.layer} testID="player-controls" pointerEvents="box-none">
       <View style={[styles.bar, styles.top]}>
         <TouchableOpacity
           testID="player-speed"
@@ -87,7 +88,7 @@ export function PlayerControls(props: PlayerControlsProps) {
           <Text color={WHITE} fS={15} bold>{`${props.rate}X`}</Text>
         </TouchableOpacity>
       </View>
-      <View style={styles.middle}>
+      <View style={styles.middle} pointerEvents="box-none">
         <IconButton
           testID="player-rewind"
           label="رجوع 5 ثوان"

@@ -150,6 +150,33 @@ describe('VideoPlayer', () => {
     expect(screen.getByTestId('player-play')).toBeTruthy();
   });
 
+  it.each(['player-slider', 'player-position', 'player-duration'])(
+    'a press on %s never hides the controls',
+    async (testID) => {
+      await showLoaded();
+      await fireEvent.press(screen.getByTestId('player-play'));
+      await fireEvent.press(screen.getByTestId(testID));
+      expect(controlsShown()).toBe(true);
+    },
+  );
+
+  it('a drag end restarts the 5 s timer, and the drag leaves the controls shown', async () => {
+    await showLoaded();
+    await fireEvent.press(screen.getByTestId('player-play'));
+    const slider = screen.getByTestId('player-slider');
+    await wait(4000);
+    await fireEvent(slider, 'slidingStart', 0.2);
+    await fireEvent.press(slider);
+    await wait(3000);
+    await fireEvent(slider, 'slidingComplete', 0.4);
+    await fireEvent.press(slider);
+    expect(controlsShown()).toBe(true);
+    await wait(4999);
+    expect(controlsShown()).toBe(true);
+    await wait(1);
+    expect(controlsShown()).toBe(false);
+  });
+
   it('hides the controls 10 s after a drag begins when nothing else happens', async () => {
     await showLoaded();
     await fireEvent(screen.getByTestId('player-slider'), 'slidingStart', 0);
@@ -313,18 +340,18 @@ describe('VideoPlayer', () => {
       expect(text('player-position')).toBe('00:41');
     });
 
-    it('reports the position as it moves, and where it stopped', async () => {
+    it('reports the position as it moves, and where it stopped, with the length', async () => {
       const onPositionChange = jest.fn();
       const { view } = await showLoaded({ onPositionChange });
       await fireEvent.press(screen.getByTestId('player-play'));
       await report(12_000);
-      expect(onPositionChange).toHaveBeenLastCalledWith(12_000, false);
+      expect(onPositionChange).toHaveBeenLastCalledWith(12_000, false, 60_000);
       await fireEvent.press(screen.getByTestId('player-pause'));
-      expect(onPositionChange).toHaveBeenLastCalledWith(12_000, true);
+      expect(onPositionChange).toHaveBeenLastCalledWith(12_000, true, 60_000);
       await fireEvent.press(screen.getByTestId('player-play'));
       await report(15_000);
       await view.unmount();
-      expect(onPositionChange).toHaveBeenLastCalledWith(15_000, true);
+      expect(onPositionChange).toHaveBeenLastCalledWith(15_000, true, 60_000);
     });
 
     it('reports the start again at the end', async () => {
@@ -333,7 +360,7 @@ describe('VideoPlayer', () => {
       await report(55_000);
       await fireEvent.press(screen.getByTestId('player-play'));
       await report(60_000, 60_000, true);
-      expect(onPositionChange).toHaveBeenLastCalledWith(0, true);
+      expect(onPositionChange).toHaveBeenLastCalledWith(0, true, 60_000);
     });
   });
 });

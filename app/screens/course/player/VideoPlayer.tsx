@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { VideoSurface, type Playback, type VideoStatus } from '@/platform/video';
 import { useStore } from '../../../store/useStore';
@@ -28,7 +28,7 @@ export interface VideoPlayerProps {
   /** Where the video starts, in milliseconds (where the student stopped last time). */
   startPositionMs?: number;
   /** The position as it moves; `stopped` when playback has stopped there (paused, ended, closed). */
-  onPositionChange?(positionMs: number, stopped: boolean): void;
+  onPositionChange?(positionMs: number, stopped: boolean, durationMs: number): void;
 }
 
 /** Plays one downloaded video with the app's own controls and the student's name over it. */
@@ -114,7 +114,7 @@ export function VideoPlayer({
 
   const reportPosition = useEffectEvent((stopped: boolean) => {
     if (state.loaded && !state.failed && state.resumeAt === null) {
-      onPositionChange?.(state.position, stopped);
+      onPositionChange?.(state.position, stopped, state.duration);
     }
   });
   useEffect(() => {
@@ -173,9 +173,8 @@ export function VideoPlayer({
   const busy = !source || !state.loaded;
 
   return (
-    <Pressable
-      testID="video-player"
-      onPress={controls.toggle}
+    <View
+      testID="player-area"
       style={[styles.area, { height: fullscreen ? '100%' : height, width: width ?? '100%' }]}
     >
       {source ? (
@@ -193,6 +192,8 @@ export function VideoPlayer({
       {label.shown && state.playing && firstName ? (
         <NameLabel name={firstName} place={label.place} />
       ) : null}
+      {/* Under the controls, not around them: a press or drag on a control never reaches it. */}
+      <Pressable testID="video-player" onPress={controls.toggle} style={StyleSheet.absoluteFill} />
       {controls.shown || busy || failed ? (
         <PlayerControls
           rate={rate}
@@ -213,7 +214,7 @@ export function VideoPlayer({
           onFullscreenPress={toggleFullscreen}
         />
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
 // Everything that reads a value with the answer schemas, behind one on-demand import: the schemas
 // hold zod, which stays out of the start bundle and loads, once, with the first answer read.
-export { collectionRecords, readAnswer } from './api/answers';
-export { readCoursePage, readKeptCourse, readTitle } from './offline/keptReaders';
+export { collectionRecords, readAnswer } from './answers';
+export { readCoursePage, readKeptCourse, readTitle } from './keptReaders';

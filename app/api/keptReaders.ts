@@ -1,15 +1,7 @@
 import { z } from 'zod';
 
-import { listOf } from '../api/recordFields';
-import {
-  chapterSchema,
-  courseSchema,
-  listedItemSchema,
-  pageOf,
-  type Course,
-  type Page,
-} from '../api/records';
-import type { KeptCourse, KeptTitle } from './keptSlots';
+import { listOf } from './recordFields';
+import { chapterSchema, courseSchema, listedItemSchema, pageOf } from './records';
 
 // Kept answers are read with the schemas of the answers they were: when kept, and again when
 // read back, so a damaged or older record is left out as a bad server record would be.
@@ -27,6 +19,6 @@ function readWith<T>(schema: z.ZodType<T>): (value: unknown) => T | undefined {
   };
 }
 
-export const readKeptCourse = readWith<KeptCourse>(keptCourseSchema);
-export const readTitle = readWith<KeptTitle>(listedItemSchema);
-export const readCoursePage = readWith<Page<Course>>(coursePageSchema);
+export const readKeptCourse = readWith(keptCourseSchema);
+export const readTitle = readWith(listedItemSchema);
+export const readCoursePage = readWith(coursePageSchema);

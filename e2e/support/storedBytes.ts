@@ -1,0 +1,28 @@
+import type { Page } from '@playwright/test';
+
+import { SAMPLE_VIDEO, sha256 } from './appState';
+
+// Stored videos compared byte for byte with the file the media server sends.
+
+/** The SHA-256 of each file of the app's document folder, by name. */
+export function storedDigests(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = (await root.getDirectoryHandle('document', { create: true })) as unknown as {
+      entries(): AsyncIterable<[string, FileSystemFileHandle]>;
+    };
+    const digests: Record<string, string> = {};
+    for await (const [name, handle] of folder.entries()) {
+      const bytes = await (await handle.getFile()).arrayBuffer();
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+      digests[name] = [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    }
+    return digests;
+  });
+}
+
+/** Each lesson's file holds the sample video exactly, and no other file is stored. */
+export function wholeSamples(ids: number[]): Record<string, string> {
+  const digest = sha256(SAMPLE_VIDEO);
+  return Object.fromEntries(ids.map((id) => [`${id}.mp4`, digest]));
+}
