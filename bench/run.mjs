@@ -42,6 +42,7 @@ function loadMachine() {
 /** Every row of the table, in the order of the issue, and the group that measures it. */
 const rows = [
   ['download-throughput', 'browser', 'Download throughput in the browser'],
+  ['download-throughput-slow-page', 'browser', 'Download throughput, page CPU slowed 4×'],
   ['download-heap', 'browser', 'JS heap during that download'],
   ['resume', 'browser', 'Bytes fetched for a 200 MB download dropped once half way'],
   ['row-redraws', 'jest', 'Redraws per progress report'],

@@ -26,24 +26,32 @@ const slowFiles = (bytesPerSecond: number) =>
   setFaults({ media: { fault: 'slow', path: '/files/', bytesPerSecond } });
 
 /**
- * Lets a test make every write to the Origin Private File System fail as a full disk does: the
- * writer worker answers each write with a quota error, and so does the stream the app falls back to.
+ * Lets a test make every write to the Origin Private File System fail as a full disk does: a
+ * download Worker started meanwhile has its sync access handle throw the quota error, and so does
+ * the stream the app falls back to.
  */
 async function allowFullDisk(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const flagged = window as unknown as { diskFull?: boolean };
     const quotaError = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    // The Worker's own script, run with its sync access handles' writes failing.
+    const fullDiskScript = (script: string | URL) =>
+      URL.createObjectURL(
+        new Blob(
+          [
+            `FileSystemSyncAccessHandle.prototype.write = function () {
+              throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            };
+            importScripts(${JSON.stringify(new URL(script, location.href).href)});`,
+          ],
+          { type: 'text/javascript' },
+        ),
+      );
     if (typeof Worker !== 'undefined') {
       const Original = Worker;
       window.Worker = class extends Original {
-        postMessage(message: unknown, transfer?: Transferable[] | StructuredSerializeOptions) {
-          const asked = message as { op?: string; id?: number } | null;
-          if (!flagged.diskFull || asked?.op !== 'write') {
-            return super.postMessage(message, transfer as Transferable[]);
-          }
-          const { name, message: text } = quotaError();
-          const answer = { id: asked.id, error: { name, message: text } };
-          setTimeout(() => this.dispatchEvent(new MessageEvent('message', { data: answer })), 0);
+        constructor(script: string | URL, options?: WorkerOptions) {
+          super(flagged.diskFull ? fullDiskScript(script) : script, options);
         }
       };
     }

@@ -1,19 +1,11 @@
 import type { Files, StoredFile } from './files';
-import { openPieceWriter, type PieceWriter } from './opfsWriter.web';
-import {
-  asTransferFailure,
-  continuationOf,
-  isDiskFull,
-  resumeValidator,
-  TransferFailure,
-  type Continuation,
-} from './transferRules';
+import { attemptInWorker, attemptOnPage } from './opfsWriter.web';
+import { TransferFailure } from './transferRules';
+import type { AttemptEvents } from './webTransfer';
 
 // Files live in the Origin Private File System, in one folder standing for the document directory.
 const DOCUMENT_DIRECTORY = 'opfs:/document/';
 const FOLDER = 'document';
-/** Progress is reported at most this often, as the native transfer does. */
-const PROGRESS_INTERVAL_MS = 100;
 
 let folder: Promise<FileSystemDirectoryHandle> | null = null;
 
@@ -53,178 +45,54 @@ async function openFile(path: string): Promise<File | null> {
   }
 }
 
-/** Bytes gathered per write: few large writes, into one buffer that is used again and again. */
-const WRITE_PIECE_BYTES = 4 * 1024 * 1024;
-/** Bytes asked of the stream per read; they are copied into the piece. */
-const READ_BYTES = 1024 * 1024;
-/** A slow body is written at least this often, so a reload or a drop keeps what had come. */
-const WRITE_INTERVAL_MS = 1000;
-
-/**
- * The body in pieces to write. A byte stream (what browsers give fetch) is read into one small
- * reused buffer and gathered into one reused piece, so a large file leaves no trail of garbage
- * chunks, and a body that breaks off still gives the bytes it had delivered; another stream
- * gives its own chunks. `onBytes` hears of the bytes as they arrive.
- */
-async function* bodyPieces(
-  body: ReadableStream<Uint8Array<ArrayBuffer>>,
-  onBytes: (count: number) => void,
-): AsyncGenerator<Uint8Array<ArrayBuffer>> {
-  let reader: ReadableStreamBYOBReader;
-  try {
-    reader = body.getReader({ mode: 'byob' });
-  } catch {
-    const chunks = body.getReader();
-    for (;;) {
-      const { done, value } = await chunks.read();
-      if (done) return;
-      onBytes(value.byteLength);
-      yield value;
-    }
-  }
-  const piece = new Uint8Array(WRITE_PIECE_BYTES);
-  let chunk = new ArrayBuffer(READ_BYTES);
-  let broken: { error: unknown } | null = null;
-  let writtenAt = Date.now();
-  for (let done = false; !done;) {
-    let filled = 0;
-    while (!done && filled < piece.byteLength) {
-      if (filled > 0 && Date.now() - writtenAt >= WRITE_INTERVAL_MS) break;
-      let result: ReadableStreamReadResult<Uint8Array<ArrayBuffer>>;
-      try {
-        const room = Math.min(chunk.byteLength, piece.byteLength - filled);
-        result = await reader.read(new Uint8Array(chunk, 0, room));
-      } catch (error) {
-        broken = { error };
-        break;
-      }
-      done = result.done;
-      if (!result.value) break;
-      // Reading hands the buffer over and back: keep the one it came back in.
-      chunk = result.value.buffer;
-      piece.set(result.value, filled);
-      filled += result.value.byteLength;
-      if (result.value.byteLength > 0) onBytes(result.value.byteLength);
-    }
-    if (broken) done = true;
-    // The piece is written before it is filled again.
-    if (filled > 0) {
-      yield piece.subarray(0, filled);
-      writtenAt = Date.now();
-    }
-  }
-  if (broken) throw broken.error;
-}
-
-function headerNumber(response: Response, name: string): number {
-  const value = Number(response.headers.get(name));
-  return Number.isFinite(value) && value > 0 ? value : -1;
-}
-
-/** The body's own length: fetch decodes an encoded body, whose Content-Length counts it encoded. */
-function bodyLength(response: Response): number {
-  const encoding = response.headers.get('Content-Encoding')?.trim().toLowerCase();
-  return encoding && encoding !== 'identity' ? -1 : headerNumber(response, 'Content-Length');
-}
-
-async function openWriter(name: string): Promise<PieceWriter> {
-  try {
-    return await openPieceWriter(await documentFolder(), FOLDER, name);
-  } catch (error) {
-    // A full disk is told as such; other refusals (a file another tab writes) go on as they are.
-    if (isDiskFull(error)) throw new TransferFailure('disk-full', String(error));
-    throw error;
-  }
-}
-
 const createTransfer: Files['createTransfer'] = (url, path, onProgress, options = {}) => {
   const name = nameOf(path);
   const expected = options.expectedBytes ?? -1;
   const version = options.version ?? { validator: null };
   let paused = false;
-  let attempt: { controller: AbortController; stalled: boolean } | null = null;
+  let attempt: { stop(): void; stalled: boolean } | null = null;
   let running: Promise<StoredFile | undefined> | null = null;
 
   async function transfer(): Promise<StoredFile | undefined> {
-    const current = { controller: new AbortController(), stalled: false };
+    const controller = new AbortController();
+    const current = { stop: (): void => undefined, stalled: false };
     attempt = current;
-    const writer = await openWriter(name);
-    let keep = true;
     try {
-      const stored = writer.size;
-      // A continuation names the version it continues: a changed file comes back whole.
-      const resume: Record<string, string> = version.validator
-        ? { 'If-Range': version.validator }
-        : {};
-      const response = await fetch(url, {
-        // The bytes go to the file alone: the HTTP cache would keep a second copy of the video and
-        // answer a continuation from a stale or half-stored entry.
-        cache: 'no-store',
-        signal: current.controller.signal,
-        headers: stored > 0 ? { Range: `bytes=${stored}-`, ...resume } : undefined,
-      });
-      let place: Continuation;
-      try {
-        place = continuationOf(
-          {
-            status: response.status,
-            contentRange: response.headers.get('Content-Range'),
-            contentLength: bodyLength(response),
-            contentType: response.headers.get('Content-Type'),
-          },
-          stored,
-          expected,
-        );
-      } catch (error) {
-        // A file that cannot be continued, or an answer that is not the file, keeps nothing.
-        if (error instanceof TransferFailure && error.kind !== 'status') keep = false;
-        throw error;
-      }
-      if (place.offset === 0) {
-        version.validator = resumeValidator(
-          response.headers.get('ETag'),
-          response.headers.get('Last-Modified'),
-        );
-      }
-      if (!response.body) throw new TransferFailure('network', 'an answer without a body');
-      if (place.offset < stored) await writer.truncate(place.offset);
-      let bytesWritten = place.offset;
-      let reportedAt = -Infinity;
-      const report = () => onProgress({ bytesWritten, totalBytes: place.total });
-      const onBytes = (count: number) => {
-        bytesWritten += count;
-        if (Date.now() - reportedAt >= PROGRESS_INTERVAL_MS) {
-          reportedAt = Date.now();
-          report();
-        }
+      // A Worker made from a blob has no page address to resolve a relative one against.
+      const request = {
+        url: new URL(url, globalThis.location?.href).href,
+        expected,
+        validator: version.validator,
       };
-      let at = place.offset;
-      for await (const piece of bodyPieces(response.body, onBytes)) {
-        await writer.write(piece, at);
-        at += piece.byteLength;
+      const events: AttemptEvents = {
+        onBegin: (validator) => {
+          version.validator = validator;
+        },
+        onProgress,
+      };
+      const stopWith = (stop: () => void) => {
+        current.stop = stop;
+        if (paused || current.stalled) stop();
+      };
+      let outcome = await attemptInWorker(FOLDER, name, request, events, stopWith);
+      if (!outcome) {
+        stopWith(() => controller.abort());
+        const opened = await documentFolder();
+        outcome = await attemptOnPage(
+          opened,
+          name,
+          request,
+          events,
+          controller.signal,
+          () => paused,
+        );
       }
-      if (place.total > 0 && at !== place.total) {
-        throw new TransferFailure('network', `short file: ${at} of ${place.total} bytes`);
-      }
-      if (place.total <= 0 && expected <= 0 && at === 0) {
-        throw new TransferFailure('network', 'an empty answer');
-      }
-      await writer.close();
-      report();
-      return { path, size: at };
-    } catch (error) {
-      if (paused) {
-        await writer.abort();
-        return undefined;
-      }
-      const failure = current.stalled
+      if (outcome.ok) return { path, size: outcome.size };
+      if (paused) return undefined;
+      if (!outcome.keep) await removeFile(name);
+      throw current.stalled
         ? new TransferFailure('stall', 'no bytes arrived for too long')
-        : asTransferFailure(error);
-      if (failure.kind === 'disk-full') keep = false;
-      if (keep) await writer.close().catch(() => undefined);
-      else await writer.abort();
-      if (!keep) await removeFile(name);
-      throw failure;
+        : outcome.failure;
     } finally {
       if (attempt === current) attempt = null;
     }
@@ -240,17 +108,17 @@ const createTransfer: Files['createTransfer'] = (url, path, onProgress, options 
     },
     async pause() {
       paused = true;
-      attempt?.controller.abort();
+      attempt?.stop();
       await running?.catch(() => undefined);
     },
     interrupt() {
       if (!attempt) return;
       attempt.stalled = true;
-      attempt.controller.abort();
+      attempt.stop();
     },
     release() {
       paused = true;
-      attempt?.controller.abort();
+      attempt?.stop();
     },
   };
 };

@@ -1,63 +1,24 @@
-// Writing a download into the Origin Private File System. The fast path is a dedicated Worker
-// writing through a FileSystemSyncAccessHandle, whose bytes are in the file as soon as written (a
-// reload keeps them); where that is missing, `createWritable` keeps the file's bytes and takes
-// the new ones when it closes.
-
-export interface PieceWriter {
-  /** Bytes already in the file when it was opened. */
-  readonly size: number;
-  write(bytes: Uint8Array<ArrayBuffer>, at: number): Promise<void>;
-  truncate(size: number): Promise<void>;
-  /** Keeps what was written and lets the file go. */
-  close(): Promise<void>;
-  /** Lets the file go; what was written since opening may be lost. */
-  abort(): Promise<void>;
-}
-
-// Runs in the Worker: plain script, no imports, promises without async syntax so no helper of the
-// bundler is needed there.
-const WORKER_SOURCE = `
-var handle = null;
-function reply(id, value) { value.id = id; self.postMessage(value); }
-function fail(id, error) {
-  reply(id, { error: { name: (error && error.name) || 'Error', message: String((error && error.message) || error) } });
-}
-self.onmessage = function (event) {
-  var m = event.data;
-  try {
-    if (m.op === 'open') {
-      navigator.storage.getDirectory()
-        .then(function (root) { return root.getDirectoryHandle(m.folder, { create: true }); })
-        .then(function (folder) { return folder.getFileHandle(m.name, { create: true }); })
-        .then(function (file) { return file.createSyncAccessHandle(); })
-        .then(function (opened) { handle = opened; reply(m.id, { size: opened.getSize() }); },
-              function (error) { fail(m.id, error); });
-      return;
-    }
-    if (m.op === 'write') {
-      var written = handle.write(m.bytes, { at: m.at });
-      if (written !== m.bytes.byteLength) throw new DOMException('short write', 'QuotaExceededError');
-      reply(m.id, {});
-      return;
-    }
-    if (m.op === 'truncate') { handle.truncate(m.size); reply(m.id, {}); return; }
-    if (m.op === 'close') {
-      if (handle) { handle.flush(); handle.close(); handle = null; }
-      reply(m.id, {});
-    }
-  } catch (error) { fail(m.id, error); }
-};
-`;
-
-interface WorkerAnswer {
-  id: number;
-  size?: number;
-  error?: { name: string; message: string };
-}
+// Where a browser download's attempt runs. The fast path is the dedicated transfer Worker, which
+// fetches and writes through a FileSystemSyncAccessHandle off the page's thread; where it cannot
+// open one, the page runs the same attempt into `createWritable`, which keeps the file's bytes and
+// takes the new ones when it closes.
+import type { FromTransferWorker, ToTransferWorker } from './transferWorker';
+import transferWorker from './transferWorker.generated.json';
+import {
+  asTransferFailure,
+  isDiskFull,
+  TransferFailure,
+  type TransferFailureKind,
+} from './transferRules';
+import {
+  runAttempt,
+  type AttemptEvents,
+  type AttemptOutcome,
+  type AttemptRequest,
+} from './webTransfer';
 
 let workerUrl: string | null = null;
 
-// The sync handle exists only inside workers, so the worker itself tells whether it has one.
 function canUseWorker(): boolean {
   return (
     typeof Worker !== 'undefined' &&
@@ -66,83 +27,95 @@ function canUseWorker(): boolean {
   );
 }
 
-async function openInWorker(folder: string, name: string): Promise<PieceWriter> {
-  workerUrl ??= URL.createObjectURL(new Blob([WORKER_SOURCE], { type: 'text/javascript' }));
+/**
+ * Runs the attempt in a Worker of its own; null when the Worker has no sync access handle here.
+ * `onStop` is given the way to break the attempt off.
+ */
+export function attemptInWorker(
+  folder: string,
+  name: string,
+  request: AttemptRequest,
+  events: AttemptEvents,
+  onStop: (stop: () => void) => void,
+): Promise<AttemptOutcome | null> {
+  if (!canUseWorker()) return Promise.resolve(null);
+  workerUrl ??= URL.createObjectURL(new Blob([transferWorker.source], { type: 'text/javascript' }));
   const worker = new Worker(workerUrl);
-  const waiting = new Map<
-    number,
-    { resolve(answer: WorkerAnswer): void; reject(e: Error): void }
-  >();
-  let next = 0;
-  worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
-    const answer = event.data;
-    const pending = waiting.get(answer.id);
-    waiting.delete(answer.id);
-    if (!pending) return;
-    if (answer.error) pending.reject(new DOMException(answer.error.message, answer.error.name));
-    else pending.resolve(answer);
-  };
-  worker.onerror = (event) => {
-    for (const pending of waiting.values()) pending.reject(new Error(event.message));
-    waiting.clear();
-  };
-  const ask = (message: Record<string, unknown>, transfer: Transferable[] = []) =>
-    new Promise<WorkerAnswer>((resolve, reject) => {
-      next += 1;
-      waiting.set(next, { resolve, reject });
-      worker.postMessage({ ...message, id: next }, transfer);
-    });
-  let opened: WorkerAnswer;
+  const send = (message: ToTransferWorker) => worker.postMessage(message);
+  onStop(() => send({ op: 'stop' }));
+  return new Promise<AttemptOutcome | null>((resolve) => {
+    const end = (outcome: AttemptOutcome | null) => {
+      worker.terminate();
+      resolve(outcome);
+    };
+    worker.onmessage = (event: MessageEvent<FromTransferWorker>) => {
+      const message = event.data;
+      if (message.type === 'begin') events.onBegin(message.validator);
+      else if (message.type === 'progress') events.onProgress(message.progress);
+      else if (message.type === 'done') end({ ok: true, size: message.size });
+      else if (message.type === 'unavailable') end(null);
+      else {
+        const { kind, message: text, status } = message.failure;
+        const failure = new TransferFailure(kind as TransferFailureKind, text, status);
+        end({ ok: false, failure, keep: message.keep });
+      }
+    };
+    // A worker that cannot start (a page that forbids blob workers): the page does the work.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      end(null);
+    };
+    send({ op: 'start', folder, name, request });
+  });
+}
+
+async function openWritable(
+  folder: FileSystemDirectoryHandle,
+  name: string,
+): Promise<{ size: number; writable: FileSystemWritableFileStream }> {
   try {
-    opened = await ask({ op: 'open', folder, name });
+    const handle = await folder.getFileHandle(name, { create: true });
+    const size = (await handle.getFile()).size;
+    return { size, writable: await handle.createWritable({ keepExistingData: true }) };
   } catch (error) {
-    worker.terminate();
+    // A full disk is told as such; other refusals (a file another tab writes) go on as they are.
+    if (isDiskFull(error)) throw new TransferFailure('disk-full', String(error));
     throw error;
   }
-  const finish = async () => {
-    await ask({ op: 'close' }).finally(() => worker.terminate());
-  };
-  return {
-    size: opened.size ?? 0,
-    // The piece is copied into the message: the caller reads into its buffer again at once.
-    write: async (bytes, at) => {
-      const copy = bytes.slice();
-      await ask({ op: 'write', bytes: copy, at }, [copy.buffer]);
-    },
-    truncate: async (size) => {
-      await ask({ op: 'truncate', size });
-    },
-    close: finish,
-    abort: () => finish().catch(() => undefined),
-  };
 }
 
-async function openWritable(handle: FileSystemFileHandle): Promise<PieceWriter> {
-  const size = (await handle.getFile()).size;
-  const writable = await handle.createWritable({ keepExistingData: true });
-  return {
-    size,
-    write: async (bytes, at) => {
-      await writable.write({ type: 'write', position: at, data: bytes });
-    },
-    truncate: (length) => writable.truncate(length),
-    close: () => writable.close(),
-    abort: () => writable.abort().catch(() => undefined),
-  };
-}
-
-/** Opens the file of the folder for writing, creating it when missing. */
-export async function openPieceWriter(
+/** Runs the attempt on the page, into a stream that keeps the file's bytes. */
+export async function attemptOnPage(
   folder: FileSystemDirectoryHandle,
-  folderName: string,
   name: string,
-): Promise<PieceWriter> {
-  if (canUseWorker()) {
+  request: AttemptRequest,
+  events: AttemptEvents,
+  signal: AbortSignal,
+  isPaused: () => boolean,
+): Promise<AttemptOutcome> {
+  const { size, writable } = await openWritable(folder, name);
+  const outcome = await runAttempt(
+    request,
+    {
+      size,
+      write: (bytes, at) => writable.write({ type: 'write', position: at, data: bytes }),
+      truncate: (length) => writable.truncate(length),
+    },
+    signal,
+    events,
+  );
+  if (outcome.ok) {
+    // The stream's bytes land in the file only now, where a full disk shows.
     try {
-      return await openInWorker(folderName, name);
-    } catch {
-      // A browser that lists the handle but refuses it here: the stream below serves.
+      await writable.close();
+      return outcome;
+    } catch (error) {
+      const failure = asTransferFailure(error);
+      return { ok: false, failure, keep: failure.kind !== 'disk-full' };
     }
   }
-  return openWritable(await folder.getFileHandle(name, { create: true }));
+  // A paused attempt's bytes are let go.
+  if (outcome.keep && !isPaused()) await writable.close().catch(() => undefined);
+  else await writable.abort().catch(() => undefined);
+  return outcome;
 }

@@ -1,6 +1,4 @@
-import { spawnSync } from 'node:child_process';
-
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -17,7 +15,10 @@ import { interleavedPairs, spreadText } from '../support/pairs';
 import { report } from '../support/results';
 import { median } from '../support/timing';
 
+/** Interleaved pairs of the app and the plain Worker, for each page speed. */
+const PAIRS = 9;
 const THROUGHPUT_GOAL = 0.95;
+const SLOW_PAGE_GOAL = 0.8;
 const HEAP_GOAL_MB = 32;
 const MB = 1024 * 1024;
 
@@ -34,23 +35,6 @@ interface PageRun {
 interface CdpHeap {
   usedSize: number;
   backingStorageSize?: number;
-}
-
-/** Seconds curl takes to store the file on disk, as the fastest client here would. */
-function curlSeconds(url: string, folder: string): number {
-  const target = path.join(folder, 'curl.bin');
-  const result = spawnSync(
-    'curl',
-    ['-sS', '-o', target, '-w', '%{time_total} %{size_download}', url],
-    { encoding: 'utf8' },
-  );
-  const [seconds, size] = result.stdout.trim().split(' ').map(Number);
-  const stored = statSync(target, { throwIfNoEntry: false })?.size;
-  rmSync(target, { force: true });
-  if (result.status !== 0 || size !== bigFile.size || stored !== bigFile.size) {
-    throw new Error(`curl failed: ${result.stderr || result.stdout}`);
-  }
-  return seconds;
 }
 
 /** Records, inside the page, the tap, each new percentage, the end, and the heap's peak. */
@@ -93,81 +77,52 @@ function instrument(page: Page, id: number): Promise<void> {
 }
 
 /**
- * Seconds this browser takes to store the same file into the Origin Private File System in 4 MB
- * pieces with no app involved: from the page through `createWritable`, or from a dedicated Worker
- * that fetches and writes through a `FileSystemSyncAccessHandle` (the row's baseline).
+ * The plain way to store the file with no app involved: a dedicated Worker that fetches it and
+ * writes each 4 MB piece through a `FileSystemSyncAccessHandle`. Seconds, as the page sees them,
+ * from starting the Worker to its word that the file is closed: what the app's Worker pays too.
  */
-function plainStorageSeconds(page: Page, url: string, way: 'writable' | 'worker'): Promise<number> {
-  return page.evaluate(
-    async ({ fileUrl, way }) => {
-      const piece = 4 * 1024 * 1024;
+function plainWorkerSeconds(page: Page, url: string): Promise<number> {
+  return page.evaluate(async (fileUrl) => {
+    const piece = 4 * 1024 * 1024;
+    const source = `self.onmessage = async (event) => {
       const root = await navigator.storage.getDirectory();
-      if (way === 'writable') {
-        const start = performance.now();
-        const reader = (await fetch(fileUrl)).body!.getReader({ mode: 'byob' });
-        const writable = await (
-          await root.getFileHandle('bench-writable.bin', { create: true })
-        ).createWritable();
-        let buffer = new ArrayBuffer(piece);
-        for (let done = false; !done;) {
-          let filled = 0;
-          while (filled < piece) {
-            const result = await reader.read(new Uint8Array(buffer, filled));
-            if (result.done || !result.value) {
-              done = true;
-              break;
-            }
-            buffer = result.value.buffer;
-            filled += result.value.byteLength;
-          }
-          if (filled > 0) await writable.write(new Uint8Array(buffer, 0, filled));
+      const file = await root.getFileHandle('bench-sync.bin', { create: true });
+      const handle = await file.createSyncAccessHandle();
+      const reader = (await fetch(event.data)).body.getReader({ mode: 'byob' });
+      let buffer = new ArrayBuffer(${piece});
+      let at = 0;
+      for (let done = false; !done; ) {
+        let filled = 0;
+        while (filled < ${piece}) {
+          const result = await reader.read(new Uint8Array(buffer, filled));
+          if (result.done || !result.value) { done = true; break; }
+          buffer = result.value.buffer;
+          filled += result.value.byteLength;
         }
-        await writable.close();
-        const seconds = (performance.now() - start) / 1000;
-        await root.removeEntry('bench-writable.bin');
-        return seconds;
+        if (filled > 0) at += handle.write(new Uint8Array(buffer, 0, filled), { at });
       }
-      const source = `self.onmessage = async (event) => {
-        const root = await navigator.storage.getDirectory();
-        const file = await root.getFileHandle('bench-sync.bin', { create: true });
-        const handle = await file.createSyncAccessHandle();
-        const start = performance.now();
-        const reader = (await fetch(event.data)).body.getReader({ mode: 'byob' });
-        let buffer = new ArrayBuffer(${piece});
-        let at = 0;
-        for (let done = false; !done; ) {
-          let filled = 0;
-          while (filled < ${piece}) {
-            const result = await reader.read(new Uint8Array(buffer, filled));
-            if (result.done || !result.value) { done = true; break; }
-            buffer = result.value.buffer;
-            filled += result.value.byteLength;
-          }
-          if (filled > 0) at += handle.write(new Uint8Array(buffer, 0, filled), { at });
-        }
-        handle.flush();
-        handle.close();
-        self.postMessage((performance.now() - start) / 1000);
-      };`;
-      const worker = new Worker(URL.createObjectURL(new Blob([source])));
-      const seconds = await new Promise<number>((resolve, reject) => {
-        worker.onmessage = (event) => resolve(event.data as number);
-        worker.onerror = (event) => reject(new Error(event.message));
-        worker.postMessage(new URL(fileUrl, location.href).href);
-      });
-      worker.terminate();
-      await root.removeEntry('bench-sync.bin');
-      return seconds;
-    },
-    { fileUrl: url, way },
-  );
+      handle.flush();
+      handle.close();
+      self.postMessage('closed');
+    };`;
+    const start = performance.now();
+    const worker = new Worker(URL.createObjectURL(new Blob([source])));
+    const seconds = await new Promise<number>((resolve, reject) => {
+      worker.onmessage = () => resolve((performance.now() - start) / 1000);
+      worker.onerror = (event) => reject(new Error(event.message));
+      worker.postMessage(new URL(fileUrl, location.href).href);
+    });
+    worker.terminate();
+    await (await navigator.storage.getDirectory()).removeEntry('bench-sync.bin');
+    return seconds;
+  }, url);
 }
 
 async function collectGarbage(cdp: CDPSession): Promise<void> {
   await cdp.send('HeapProfiler.collectGarbage');
 }
 
-test('a 200 MB download through the app against the best ways to store the same file', async ({
+test('a 200 MB download through the app against a plain Worker storing the same file', async ({
   servers,
 }) => {
   await resetServer();
@@ -187,8 +142,6 @@ test('a 200 MB download through the app against the best ways to store the same 
     ((await (await fetch(lookup, { headers: credentials })).json()) as { download: string })
       .download;
   const folder = mkdtempSync(path.join(tmpdir(), 'bench-download-'));
-  const curl = [0, 1, 2].map(() => 0);
-  for (const index of curl.keys()) curl[index] = curlSeconds(await signedFileUrl(), folder);
 
   // A profile on disk, so the Origin Private File System is stored as on a student's browser.
   const context = await chromium.launchPersistentContext(path.join(folder, 'profile'), {
@@ -202,8 +155,8 @@ test('a 200 MB download through the app against the best ways to store the same 
   const id = await openBigFileLesson(page, servers.restUrl);
   const cdp = await page.context().newCDPSession(page);
 
-  type AppRun = PageRun & { backingPeak: number; heapAfter: number; seconds: number };
-  const appRun = async (): Promise<AppRun> => {
+  /** One download through the app's button, from the tap to the row's delete button. */
+  async function appRun(): Promise<PageRun & { backingPeak: number; heapAfter: number }> {
     await expect(page.getByTestId(`download-${id}`)).toBeVisible();
     await collectGarbage(cdp);
     await instrument(page, id);
@@ -231,40 +184,61 @@ test('a 200 MB download through the app against the best ways to store the same 
     // Back to "not downloaded" through the row's own delete, for the next run.
     await page.getByTestId(`delete-${id}`).click();
     await page.getByText('حذف', { exact: true }).click();
-    return { ...run, backingPeak, heapAfter, seconds: (run.doneAt - run.clickAt) / 1000 };
-  };
-  const pairs = await interleavedPairs({
-    app: appRun,
-    baseline: async () => plainStorageSeconds(page, await signedFileUrl(), 'worker'),
-    // Throughput: the same bytes, so the baseline's time over the app's.
-    ratioOf: (app, worker) => worker / app.seconds,
-  });
-  const runs = pairs.app;
-  const writable = await plainStorageSeconds(page, await signedFileUrl(), 'writable');
-  const appTimes = runs.map((run) => run.seconds);
-  const appSeconds = median(appTimes);
+    return { ...run, backingPeak, heapAfter };
+  }
+
+  const appSeconds = (run: PageRun) => (run.doneAt - run.clickAt) / 1000;
+  /** Interleaved pairs of the app and the plain Worker, and the medians the rows give. */
+  async function pairs() {
+    const measured = await interleavedPairs({
+      app: appRun,
+      baseline: async () => plainWorkerSeconds(page, await signedFileUrl()),
+      // Throughput: the same bytes, so the baseline's time over the app's.
+      ratioOf: (app, plain) => plain / appSeconds(app),
+      pairs: PAIRS,
+    });
+    return {
+      ...measured,
+      appRate: rate(median(measured.app.map(appSeconds))),
+      plainRate: rate(median(measured.baseline)),
+      reports: median(measured.app.map((run) => run.reports)),
+    };
+  }
+
   const rate = (seconds: number) => bigFile.size / MB / seconds;
-  const workerRate = rate(median(pairs.baseline));
-  const curlRate = rate(median(curl));
-  const appRate = rate(appSeconds);
+  const quiet = await pairs();
+  // Only the page's thread is slowed: a student's busy tab, the download's Worker untouched.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const slowed = await pairs();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
   report({
     id: 'download-throughput',
-    what: `Download throughput in the browser: ${bigFile.size / MB} MB through the app (lookup, OPFS, progress), profile on disk`,
-    baseline: `a plain Worker (fetch → sync access handle, 4 MB pieces) this run: ${workerRate.toFixed(0)} MB/s; beside it createWritable from the page ${rate(writable).toFixed(0)} MB/s, curl to a file on disk ${curlRate.toFixed(0)} MB/s`,
-    measured: `${appRate.toFixed(0)} MB/s (${appSeconds.toFixed(2)} s; best ${rate(Math.min(...appTimes)).toFixed(0)} MB/s; ${median(runs.map((run) => run.reports))} progress steps drawn); ${spreadText(pairs)}`,
-    ratio: pairs.ratio,
+    what: `Download throughput in the browser: ${bigFile.size / MB} MB through the app (lookup, Worker, OPFS, progress), profile on disk`,
+    baseline: `a plain Worker doing fetch → FileSystemSyncAccessHandle in the same run: ${quiet.plainRate.toFixed(0)} MB/s`,
+    measured: `${quiet.appRate.toFixed(0)} MB/s (${spreadText(quiet)}; ${quiet.reports} progress steps drawn)`,
+    ratio: quiet.ratio,
     goal: `≥ ${THROUGHPUT_GOAL} of the plain Worker`,
-    met: pairs.ratio >= THROUGHPUT_GOAL,
-    note: `against curl writing to disk: ${(appRate / curlRate).toFixed(2)}`,
+    met: quiet.ratio >= THROUGHPUT_GOAL,
+  });
+  report({
+    id: 'download-throughput-slow-page',
+    what: "That download with the page's CPU slowed 4×",
+    baseline: `the plain Worker, same run: ${slowed.plainRate.toFixed(0)} MB/s`,
+    measured: `${slowed.appRate.toFixed(0)} MB/s (${spreadText(slowed)}; ${slowed.reports} progress steps drawn)`,
+    ratio: slowed.ratio,
+    goal: `≥ ${SLOW_PAGE_GOAL} of the plain Worker`,
+    met: slowed.ratio >= SLOW_PAGE_GOAL,
   });
 
+  const runs = quiet.app;
   const growth = Math.max(...runs.map((run) => run.heapPeak - run.heapBefore)) / MB;
   const before = median(runs.map((run) => run.heapBefore)) / MB;
   const retained = Math.max(...runs.map((run) => run.heapAfter - run.heapBefore)) / MB;
   const backing = Math.max(...runs.map((run) => run.backingPeak)) / MB;
   report({
     id: 'download-heap',
-    what: `JS heap during that download (${runs.length} runs)`,
+    what: `JS heap of the page during that download (${runs.length} runs)`,
     baseline: `heap before: ${before.toFixed(1)} MB`,
     measured: `peak growth ${growth.toFixed(1)} MB; kept after: ${retained.toFixed(1)} MB; array buffers peak ${backing.toFixed(1)} MB`,
     ratio: (before + growth) / before,

@@ -125,6 +125,8 @@ function exportWeb(urls: DevServerAddresses): void {
     EXPO_PUBLIC_DOWNLOAD_STALL_MS: process.env.EXPO_PUBLIC_DOWNLOAD_STALL_MS ?? '3000',
     CI: '1',
   };
+  // The download Worker's script is built from the transfer modules: never older than they are.
+  spawnSync('node', ['scripts/transfer-worker.mjs'], { cwd: repo, stdio: 'inherit' });
   for (const extra of [[], ['--clear']]) {
     rmSync(webDir, { recursive: true, force: true });
     const result = spawnSync(
