@@ -4,6 +4,7 @@ import { clearFaults, resetServer, setFaults } from './support/devserverControl'
 import { registeredIds, signInToChapter, STATE_KEY, storedNames } from './support/appState';
 import { expect, test } from './support/fixtures';
 import { drawnPages, scrollPdfTo, servePdfLessonsWith } from './support/pdfLesson';
+import { playerVideo, showControls } from './support/player';
 import { screenshot } from './support/screenshots';
 
 const SUBSCRIBED = 1;
@@ -18,17 +19,8 @@ async function downloadAndOpen(page: Page, id: number): Promise<void> {
   await expect(page.getByTestId('player-play')).toBeVisible({ timeout: 20_000 });
 }
 
-/** Taps the picture when the controls are hidden (a tap on shown controls would hide them). */
-async function showControls(page: Page): Promise<void> {
-  if (!(await page.getByTestId('player-controls').isVisible())) {
-    await page.getByTestId('video-player').click({ position: { x: 40, y: 40 } });
-  }
-  await expect(page.getByTestId('player-controls')).toBeVisible();
-}
-
-const video = (page: Page) => page.locator('[data-testid="player-area"] video');
 const videoState = (page: Page) =>
-  video(page).evaluate((element: HTMLVideoElement) => ({
+  playerVideo(page).evaluate((element: HTMLVideoElement) => ({
     time: element.currentTime,
     paused: element.paused,
     rate: element.playbackRate,

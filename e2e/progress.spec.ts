@@ -5,14 +5,13 @@ import { downloadWhole, goHome, shown, signInHere, signInToChapter } from './sup
 import { clearFaults, resetServer } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
 import { drawnPages, scrollPdfTo, servePdfLessonsWith } from './support/pdfLesson';
+import { playerVideo, showControls } from './support/player';
 import { screenshot } from './support/screenshots';
 
 const SUBSCRIBED = 1;
 
-const video = (page: Page) =>
-  page.locator('[data-testid="video-player"] video').filter({ visible: true });
 const videoTime = (page: Page) =>
-  video(page).evaluate((element: HTMLVideoElement) => element.currentTime);
+  playerVideo(page).evaluate((element: HTMLVideoElement) => element.currentTime);
 
 /** Stores the chapter's first video and opens it in the viewer, paused. */
 async function openStoredLesson(page: Page): Promise<number> {
@@ -21,14 +20,6 @@ async function openStoredLesson(page: Page): Promise<number> {
   await shown(page, `video-row-${first}`).click();
   await expect(shown(page, 'player-play')).toBeVisible({ timeout: 20_000 });
   return first;
-}
-
-/** Taps the picture when the controls are hidden (a tap on shown controls would hide them). */
-async function showControls(page: Page): Promise<void> {
-  if (!(await shown(page, 'player-controls').isVisible())) {
-    await shown(page, 'video-player').click({ position: { x: 40, y: 40 } });
-  }
-  await expect(shown(page, 'player-controls')).toBeVisible();
 }
 
 /** Every request to the REST and media servers fails as with no connection. */
