@@ -4,15 +4,14 @@ import {
   crashes,
   registeredIds,
   SAMPLE_VIDEO,
-  sha256,
   shown,
   shownText,
   signInToChapter,
-  storedDigest,
   storedFiles,
 } from './support/appState';
 import { clearFaults, resetServer, setFaults, type FaultRule } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
+import { storedDigests, wholeSamples } from './support/storedBytes';
 
 // Whatever the media server sends in place of the video, a registered file equals the source, or
 // there is no file and the student is told.
@@ -34,7 +33,7 @@ async function expectStored(page: Page, id: number, source: Buffer): Promise<voi
   await expect(shown(page, `delete-${id}`)).toBeVisible({ timeout: 40_000 });
   await expect.poll(() => registeredIds(page)).toEqual([id]);
   expect(await storedFiles(page)).toEqual([{ name: `${id}.mp4`, size: source.length }]);
-  expect(await storedDigest(page, id)).toBe(sha256(source));
+  expect(await storedDigests(page)).toEqual(wholeSamples([id], source));
 }
 
 async function expectRefused(page: Page, id: number): Promise<void> {

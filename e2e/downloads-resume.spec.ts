@@ -4,23 +4,20 @@ import {
   crashes,
   openChapter,
   registeredIds,
-  SAMPLE_VIDEO,
   SAMPLE_VIDEO_BYTES,
-  sha256,
   shown,
   signInToChapter,
-  storedDigest,
   storedFiles,
   wholeFiles,
 } from './support/appState';
 import { clearFaults, resetServer, setFaults, type FaultRule } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
+import { storedDigests, wholeSamples } from './support/storedBytes';
 
 // Transfers that a flaky connection breaks go on by themselves from the bytes already stored, and
 // end with a file equal to the source.
 
 const SUBSCRIBED = 1;
-const sourceDigest = sha256(SAMPLE_VIDEO);
 const isVideoFile = (url: string) => /\/files\/[^/?]+\.mp4/.test(url);
 const onFiles = (rule: Omit<FaultRule, 'path'>): FaultRule => ({ path: '/files/', ...rule });
 
@@ -37,7 +34,7 @@ async function expectWholeDownload(page: Page, id: number): Promise<void> {
   await expect(shown(page, `delete-${id}`)).toBeVisible({ timeout: 40_000 });
   await expect.poll(() => registeredIds(page)).toEqual([id]);
   expect(await storedFiles(page)).toEqual(wholeFiles([id]));
-  expect(await storedDigest(page, id)).toBe(sourceDigest);
+  expect(await storedDigests(page)).toEqual(wholeSamples([id]));
 }
 
 test.beforeEach(async () => {

@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -34,19 +33,6 @@ export const SAMPLE_VIDEO_BYTES = 245025;
 export const SAMPLE_VIDEO = readFileSync(
   path.join(__dirname, '..', '..', 'devserver', 'media', 'sample.mp4'),
 );
-
-export const sha256 = (bytes: Buffer): string => createHash('sha256').update(bytes).digest('hex');
-
-/** SHA-256 of the lesson's stored file, read from the Origin Private File System. */
-export function storedDigest(page: Page, id: number): Promise<string> {
-  return page.evaluate(async (name) => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('document');
-    const bytes = await (await (await folder.getFileHandle(name)).getFile()).arrayBuffer();
-    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-    return [...digest].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-  }, `${id}.mp4`);
-}
 
 /** The download registry as the app saved it. */
 export function registry(page: Page): Promise<DownloadRecord[]> {

@@ -1,8 +1,12 @@
+import { createHash } from 'node:crypto';
+
 import type { Page } from '@playwright/test';
 
-import { SAMPLE_VIDEO, sha256 } from './appState';
+import { SAMPLE_VIDEO } from './appState';
 
 // Stored videos compared byte for byte with the file the media server sends.
+
+export const sha256 = (bytes: Buffer): string => createHash('sha256').update(bytes).digest('hex');
 
 /** The SHA-256 of each file of the app's document folder, by name. */
 export function storedDigests(page: Page): Promise<Record<string, string>> {
@@ -21,8 +25,8 @@ export function storedDigests(page: Page): Promise<Record<string, string>> {
   });
 }
 
-/** Each lesson's file holds the sample video exactly, and no other file is stored. */
-export function wholeSamples(ids: number[]): Record<string, string> {
-  const digest = sha256(SAMPLE_VIDEO);
+/** Each lesson's file holds the source (the sample video by default) exactly, and nothing else. */
+export function wholeSamples(ids: number[], source: Buffer = SAMPLE_VIDEO): Record<string, string> {
+  const digest = sha256(source);
   return Object.fromEntries(ids.map((id) => [`${id}.mp4`, digest]));
 }
