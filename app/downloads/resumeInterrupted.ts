@@ -26,9 +26,14 @@ function asLesson(entry: RunningDownload): Lesson {
   return { type: 'video', ...entry } as Lesson;
 }
 
+/** Deletes a file of the document folder by name; one that is already gone is no fault. */
+async function deleteDocumentFile(name: string): Promise<void> {
+  await files.delete(files.documentDirectory() + name).catch(() => undefined);
+}
+
 async function deleteLessonFile(id: number): Promise<void> {
   const name = lessonFileName(id);
-  if (name !== null) await files.delete(files.documentDirectory() + name).catch(() => undefined);
+  if (name !== null) await deleteDocumentFile(name);
 }
 
 /** The lesson files some tab explains: its saved registry, its saved entries, a file it writes. */
@@ -55,7 +60,7 @@ async function deleteOrphans(running: RunningDownload[]): Promise<void> {
   for (const name of names) {
     if (!LESSON_FILE.test(name) || explained.has(name)) continue;
     log(`Deleting a file no download explains: ${name}`);
-    await files.delete(files.documentDirectory() + name).catch(() => undefined);
+    await deleteDocumentFile(name);
   }
 }
 
