@@ -97,21 +97,36 @@ function readSaved(text: string | null): SavedDownloads {
   return { usable, unusable };
 }
 
-/** Writes one lesson's entry (or its absence) into the list as saved now. */
-function write(lessonId: number): Promise<void> {
-  const entry = entries.get(lessonId);
+/**
+ * Under the lock, reads the list as saved now (its usable entries only), lets `change` edit it and
+ * saves it again, unless `change` answers false.
+ */
+function rewriteSaved(change: (saved: RunningDownload[]) => boolean): Promise<void> {
   return writes.run(() =>
     tabs.withLock(RUNNING_DOWNLOADS_KEY, async () => {
       const saved = readSaved(await keyValue.getItem(RUNNING_DOWNLOADS_KEY)).usable;
-      const index = saved.findIndex((other) => other.id === lessonId);
-      // A lesson queued here that another tab has already started keeps that tab's entry.
-      if (entry?.waiting && index >= 0) return;
-      if (entry === undefined && index >= 0) saved.splice(index, 1);
-      else if (entry !== undefined && index >= 0) saved[index] = entry;
-      else if (entry !== undefined) saved.push(entry);
-      await keyValue.setItem(RUNNING_DOWNLOADS_KEY, JSON.stringify(saved));
+      if (change(saved)) await keyValue.setItem(RUNNING_DOWNLOADS_KEY, JSON.stringify(saved));
     }),
   );
+}
+
+/** Writes one lesson's entry (or its absence) into the list as saved now. */
+function write(lessonId: number): Promise<void> {
+  const entry = entries.get(lessonId);
+  return rewriteSaved((saved) => {
+    const index = saved.findIndex((other) => other.id === lessonId);
+    // A lesson queued here that another tab has already started keeps that tab's entry.
+    if (entry?.waiting && index >= 0) return false;
+    if (entry === undefined && index >= 0) saved.splice(index, 1);
+    else if (entry !== undefined && index >= 0) saved[index] = entry;
+    else if (entry !== undefined) saved.push(entry);
+    return true;
+  });
+}
+
+/** Saves the list again without the entries that cannot be resumed. */
+function dropUnusableEntries(): Promise<void> {
+  return rewriteSaved(() => true);
 }
 
 /** The saved entries as every tab left them; none when they cannot be read. */
@@ -124,8 +139,7 @@ export async function loadRunningDownloads(): Promise<SavedDownloads> {
   const saved = readSaved(await keyValue.getItem(RUNNING_DOWNLOADS_KEY).catch(() => null));
   entries.clear();
   for (const entry of saved.usable) entries.set(entry.id, entry);
-  // Any write stores the list without the unreadable entries.
-  if (saved.unusable.length > 0) await write(saved.unusable[0]);
+  if (saved.unusable.length > 0) await dropUnusableEntries();
   return { usable: [...entries.values()], unusable: saved.unusable };
 }
 
