@@ -1,13 +1,8 @@
 import fs from 'node:fs';
 
 import { files } from '@/platform/files';
-import {
-  cleanUp,
-  harness,
-  useSystem,
-  type PhoneSystem,
-} from '../testing/expoFileSystem/nativeModule';
-import { startMediaServer, type MediaServer } from '../testing/expoFileSystem/mediaServer';
+import { harness, useSystem, type PhoneSystem } from '../testing/expoFileSystem/nativeModule';
+import { mediaServerForTests } from '../testing/expoFileSystem/mediaServerForTests';
 import { RETRY_WAITS_MS, resumingTransfer } from './resumingTransfer';
 
 // The resuming transfer over the phones' real file service, which runs expo-file-system's own
@@ -19,14 +14,7 @@ jest.mock(
 );
 
 const STALL_MS = 30_000;
-let media: MediaServer;
-beforeAll(async () => {
-  media = await startMediaServer();
-});
-afterAll(async () => {
-  cleanUp();
-  await media.server.close();
-});
+const media = mediaServerForTests();
 afterEach(async () => {
   jest.useRealTimers();
   await media.clearFaults();

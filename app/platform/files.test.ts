@@ -2,13 +2,8 @@ import fs from 'node:fs';
 
 import { files } from './files';
 import { TransferFailure } from './transferRules';
-import {
-  cleanUp,
-  harness,
-  useSystem,
-  type PhoneSystem,
-} from '../testing/expoFileSystem/nativeModule';
-import { startMediaServer, type MediaServer } from '../testing/expoFileSystem/mediaServer';
+import { harness, useSystem, type PhoneSystem } from '../testing/expoFileSystem/nativeModule';
+import { mediaServerForTests } from '../testing/expoFileSystem/mediaServerForTests';
 
 // expo-file-system's own JavaScript over ports of its Android and iOS download tasks, against the
 // development media server.
@@ -17,14 +12,7 @@ jest.mock(
   () => jest.requireActual('../testing/expoFileSystem/nativeModule').nativeFileSystem,
 );
 
-let media: MediaServer;
-beforeAll(async () => {
-  media = await startMediaServer();
-});
-afterAll(async () => {
-  cleanUp();
-  await media.server.close();
-});
+const media = mediaServerForTests();
 afterEach(async () => {
   // Whatever the case, no request carries two Range lines.
   expect(harness.rangesSent().filter((lines) => lines.length > 1)).toEqual([]);

@@ -4,8 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import { File, Paths } from 'expo-file-system';
 
-import { startMediaServer, type MediaServer } from './mediaServer';
-import { cleanUp, harness, useSystem } from './nativeModule';
+import { harness, useSystem } from './nativeModule';
+import { mediaServerForTests } from './mediaServerForTests';
 
 // What expo-file-system's download task itself does on each system, through its own JavaScript
 // over the ported native halves: the behaviour the phone file service has to live with.
@@ -14,13 +14,12 @@ jest.mock(
   () => jest.requireActual('./nativeModule').nativeFileSystem,
 );
 
-let media: MediaServer;
+const media = mediaServerForTests();
 /** A plain file server that sends no ETag or Last-Modified, and stalls after 100 000 bytes. */
 let plain: http.Server;
 let plainUrl: string;
 
 beforeAll(async () => {
-  media = await startMediaServer();
   plain = http.createServer((request, response) => {
     response.writeHead(200, { 'Content-Length': String(media.videoBytes.length) });
     response.write(media.videoBytes.subarray(0, 100_000));
@@ -29,10 +28,8 @@ beforeAll(async () => {
   plainUrl = `http://127.0.0.1:${(plain.address() as AddressInfo).port}/video.mp4`;
 });
 afterAll(async () => {
-  cleanUp();
   plain.closeAllConnections();
   await new Promise((resolve) => plain.close(resolve));
-  await media.server.close();
 });
 afterEach(() => media.clearFaults());
 
