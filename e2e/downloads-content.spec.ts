@@ -9,7 +9,14 @@ import {
   signInToChapter,
   storedFiles,
 } from './support/appState';
-import { clearFaults, resetServer, setFaults, type FaultRule } from './support/devserverControl';
+import {
+  clearFaults,
+  isVideoFile,
+  onFiles,
+  resetServer,
+  setFaults,
+  type FaultRule,
+} from './support/devserverControl';
 import { expect, test } from './support/fixtures';
 import { storedDigests, wholeSamples } from './support/storedBytes';
 
@@ -17,8 +24,6 @@ import { storedDigests, wholeSamples } from './support/storedBytes';
 // there is no file and the student is told.
 
 const SUBSCRIBED = 1;
-const isVideoFile = (url: string) => /\/files\/[^/?]+\.mp4/.test(url);
-const onFiles = (rule: Omit<FaultRule, 'path'>): FaultRule => ({ path: '/files/', ...rule });
 
 /** The video file requests the page sends, in order. */
 function watchFileRequests(page: Page): Request[] {

@@ -10,7 +10,14 @@ import {
   storedFiles,
   wholeFiles,
 } from './support/appState';
-import { clearFaults, resetServer, setFaults, type FaultRule } from './support/devserverControl';
+import {
+  clearFaults,
+  isVideoFile,
+  onFiles,
+  resetServer,
+  setFaults,
+  type FaultRule,
+} from './support/devserverControl';
 import { expect, test } from './support/fixtures';
 import { storedDigests, wholeSamples } from './support/storedBytes';
 
@@ -18,8 +25,6 @@ import { storedDigests, wholeSamples } from './support/storedBytes';
 // end with a file equal to the source.
 
 const SUBSCRIBED = 1;
-const isVideoFile = (url: string) => /\/files\/[^/?]+\.mp4/.test(url);
-const onFiles = (rule: Omit<FaultRule, 'path'>): FaultRule => ({ path: '/files/', ...rule });
 
 /** The Range header of every video file request the page sends, in order ("" for none). */
 function watchRanges(page: Page): string[] {

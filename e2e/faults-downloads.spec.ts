@@ -13,7 +13,7 @@ import {
   storedFiles,
   wholeFiles,
 } from './support/appState';
-import { clearFaults, resetServer, setFaults } from './support/devserverControl';
+import { clearFaults, isVideoFile, resetServer, setFaults } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
 import { signIn } from './support/signIn';
 
@@ -21,7 +21,6 @@ import { signIn } from './support/signIn';
 // however many and however tapped, each leave one whole file and one record.
 
 const SUBSCRIBED = 1;
-const isVideoFile = (url: string) => /\/files\/[^/?]+\.mp4/.test(url);
 const slowFiles = (bytesPerSecond: number) =>
   setFaults({ media: { fault: 'slow', path: '/files/', bytesPerSecond } });
 

@@ -33,6 +33,12 @@ export interface FaultRule {
   gzip?: boolean;
 }
 
+/** The rule on the media server's files (`path` "/files/"). */
+export const onFiles = (rule: Omit<FaultRule, 'path'>): FaultRule => ({ path: '/files/', ...rule });
+
+/** Whether a request's address is a video file of the media server. */
+export const isVideoFile = (url: string): boolean => /\/files\/[^/?]+\.mp4/.test(url);
+
 async function control<T>(method: string, controlPath: string, body?: unknown): Promise<T> {
   const { rootUrl, adminKey } = readServers();
   const response = await fetch(`${rootUrl}${controlPath}`, {
