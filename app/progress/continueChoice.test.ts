@@ -37,6 +37,8 @@ it('offers the latest video left part way, with what remains of it', () => {
     place: placeOf(course, chapter, lesson(2)),
     positionMs: 7 * MINUTE + 20_000,
     remainingMs: 2 * MINUTE + 40_000,
+    where: 'رياضيات - الفصل الأول',
+    remaining: 'متبقي 02:40',
   });
 });
 

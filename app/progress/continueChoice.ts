@@ -1,30 +1,36 @@
 import type { AccountProgress, LessonPlace } from './accountProgress';
+import type { LessonEntry } from './lessonProgress';
 
 export interface ContinueChoice {
   place: LessonPlace;
   positionMs: number;
   remainingMs: number;
+  /** The card's words ("course - chapter", "متبقي 12:40"), made once per choice, not at each drawing. */
+  where: string;
+  remaining: string;
 }
 
 /** The lesson to offer: the latest played video left part way, unless the card was closed since. */
 export function continueChoice(progress: AccountProgress): ContinueChoice | null {
-  let best: (ContinueChoice & { playedAt: number }) | null = null;
+  let best: { place: LessonPlace; entry: LessonEntry } | null = null;
   for (const [id, place] of Object.entries(progress.places)) {
     const entry = progress.lessons[id];
     if (!entry || entry.watched || place.video.type !== 'video') continue;
     if (entry.position <= 0 || entry.duration <= entry.position) continue;
     if (entry.playedAt <= progress.dismissedAt) continue;
-    if (best && best.playedAt >= entry.playedAt) continue;
-    best = {
-      place,
-      positionMs: entry.position,
-      remainingMs: entry.duration - entry.position,
-      playedAt: entry.playedAt,
-    };
+    if (best && best.entry.playedAt >= entry.playedAt) continue;
+    best = { place, entry };
   }
   if (!best) return null;
-  const { playedAt: _playedAt, ...choice } = best;
-  return choice;
+  const { place, entry } = best;
+  const remainingMs = entry.duration - entry.position;
+  return {
+    place,
+    positionMs: entry.position,
+    remainingMs,
+    where: `${place.course.title} - ${place.chapter.title}`,
+    remaining: remainingText(remainingMs),
+  };
 }
 
 /** The previous choice when the new one offers the same thing, so its readers need not draw again. */

@@ -93,6 +93,23 @@ describe('persistor', () => {
     expect(store.getState().auth.user).toEqual({ id: 9 });
   });
 
+  it.each([
+    ['the saved student', { id: 4 }, 4],
+    ['nobody when no student was saved', null, undefined],
+  ])('gives a record whose account cannot be read to %s', async (_, user, owner) => {
+    const unreadable = { ...record, user_id: 'x' };
+    const named = { ...record, video_id: 8, user_id: 3 };
+    memoryKeyValue.entries.set(
+      STORAGE_KEY,
+      JSON.stringify({ app: { downloads: [unreadable, named] }, auth: { user } }),
+    );
+    const { store } = await started();
+    const [restored, kept] = store.getState().app.downloads;
+    expect(restored.user_id).toBe(owner);
+    expect('user_id' in restored).toBe(owner !== undefined);
+    expect(kept).toEqual(named);
+  });
+
   it('shows the account screens when protected storage cannot be read', async () => {
     memoryKeyValue.entries.set(STORAGE_KEY, JSON.stringify({ auth: { user: { id: 1 } } }));
     memorySecureStore.setFailing(true);

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '@/platform/keyValue';
 import type { SecretStore } from '@/platform/secureStore';
 import type { Tabs } from '@/platform/tabs';
-import { hasSavedRegistry, restoreState, savedText } from './restoreState';
+import { restoreSaved, restoreState, savedText } from './restoreState';
 import { applyChange, changeBetween, type SavedChange } from './savedChange';
 import type { State } from './state';
 import type { Store } from './store';
@@ -121,8 +121,9 @@ export function createPersistor(store: Store, services: Services): Persistor {
   return {
     restore() {
       restoring ??= readSaved().then(([text, token]) => {
-        store.replace(restoreState(text, token));
-        registrySaved = hasSavedRegistry(text);
+        const restoredSaved = restoreSaved(text, token);
+        store.replace(restoredSaved.state);
+        registrySaved = restoredSaved.registrySaved;
         saved = store.getState();
         store.subscribe(onChange);
         tabs.onStoredChange(onStoredChange);

@@ -44,11 +44,16 @@ function restorePositions(saved: unknown): Positions {
   );
 }
 
-/** Records saved before they named their account belong to the student saved with them. */
+/**
+ * Records saved before they named their account belong to the student saved with them. The record
+ * is this restore's own parse, so it is completed in place: a copy of each of thousands of records
+ * cost more at start than reading them.
+ */
 function withOwner(record: DownloadRecord, owner: unknown): DownloadRecord {
   if (isWholeNumber(record.user_id)) return record;
-  const { user_id: _unreadable, ...rest } = record;
-  return isWholeNumber(owner) ? { ...rest, user_id: owner } : rest;
+  if (isWholeNumber(owner)) record.user_id = owner;
+  else delete record.user_id;
+  return record;
 }
 
 function restoreApp(saved: unknown, owner: unknown): State['app'] {
@@ -91,17 +96,22 @@ function parseSaved(savedText: string | null): Record<string, unknown> {
   }
 }
 
-/** Whether a saved record holds a download registry: a list, whatever its records are. */
-export function hasSavedRegistry(savedText: string | null): boolean {
-  const { app } = parseSaved(savedText);
-  return isRecord(app) && Array.isArray(app.downloads);
-}
-
 /** The state after a restore: saved slices over the initial state, and the protected token. */
 export function restoreState(savedText: string | null, token: string | null): State {
+  return restoreSaved(savedText, token).state;
+}
+
+/**
+ * The restored state, and whether the saved record held a download registry (a list, whatever its
+ * records are): a missing or damaged record has none. One parse serves both.
+ */
+export function restoreSaved(
+  savedText: string | null,
+  token: string | null,
+): { state: State; registrySaved: boolean } {
   const slices = parseSaved(savedText);
   const user = restoreUser(slices.auth);
-  return {
+  const state: State = {
     app: restoreApp(slices.app, user?.id),
     auth: {
       token: typeof token === 'string' && token !== '' ? token : null,
@@ -109,6 +119,7 @@ export function restoreState(savedText: string | null, token: string | null): St
     },
     down: initialState.down,
   };
+  return { state, registrySaved: isRecord(slices.app) && Array.isArray(slices.app.downloads) };
 }
 
 /** The text saved on the device: the slices app and auth, never the token. */

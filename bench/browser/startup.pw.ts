@@ -12,7 +12,7 @@ import {
 import { median, ms } from '../support/timing';
 
 // A start takes a few hundred milliseconds, so more pairs than the other rows cost little.
-const PAIRS = 12;
+const PAIRS = 30;
 const LIMIT = 1.2;
 const SAVED_KEY = 'qmw-blw-chhiq0999m';
 

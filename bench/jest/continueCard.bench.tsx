@@ -22,7 +22,7 @@ import { report } from '../support/results';
 import { median, ms, quantile, threadCpuMs } from '../support/timing';
 
 const ENTRIES = 5000;
-const RUNS = 100;
+const RUNS = 200;
 const LIMIT = 1.05;
 
 const lesson = (id: number): Lesson => ({ id, type: 'video', title: `الدرس ${id}`, length: 600 });

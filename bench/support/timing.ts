@@ -3,7 +3,12 @@ import { performance } from 'node:perf_hooks';
 
 const SCHEDSTAT = '/proc/thread-self/schedstat';
 
+const pause = new Int32Array(new SharedArrayBuffer(4));
+
 function readThreadCpuMs(): number {
+  // The kernel brings a running thread's count up to date only at its scheduler tick (4 ms here,
+  // an eighth of a 30 ms span) or when the thread leaves the core: a 50 µs sleep makes it leave.
+  Atomics.wait(pause, 0, 0, 0.05);
   // The first field is the nanoseconds this thread has run on a core.
   return Number(readFileSync(SCHEDSTAT, 'utf8').split(' ')[0]) / 1e6;
 }

@@ -61,7 +61,10 @@ it.each([
 
 it.each([
   ['a long press', (card: ReturnType<typeof screen.getByTestId>) => fireEvent(card, 'longPress')],
-  ['its close button', () => fireEvent.press(screen.getByTestId('continue-close'))],
+  [
+    'its close button',
+    () => fireEvent.press(screen.getByRole('button', { name: 'إخفاء أكمل المشاهدة' })),
+  ],
 ])('%s removes it, for the next start too', async (_how, remove) => {
   leftPartWay();
   await showMyCourses();

@@ -4,11 +4,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainStackParamList } from '../../navigation/routes';
-import { remainingText } from '../../progress/continueChoice';
 import { useContinueChoice } from '../../progress/useLessonProgress';
 import { lessonProgress } from '../../services';
 import { Theme } from '../../theme';
-import { IconButton } from '../../ui/components/IconButton';
 import { PlainText } from '../../ui/kit/PlainText';
 
 export const CONTINUE_TITLE = 'أكمل المشاهدة';
@@ -18,43 +16,44 @@ const dismiss = () => lessonProgress.dismissContinue();
 
 /**
  * Above the student's courses: the lesson left part way, opened where it stopped with one tap.
- * It sits in the list's first frame, so it is one row of one text; memoised and subscribed to the
- * choice alone, so neither the list's changes nor other progress draw it again.
+ * It sits in the list's first frame, so it is drawn light: one text block whose words the choice
+ * already holds, one pressable (a long press needs it), and the close button a text glyph, which
+ * presses as a button (a `<button>` on the web) without a pressable of its own. Memoised and
+ * subscribed to the choice alone, so neither the list's changes nor other progress draw it again.
  */
 export const ContinueCard = memo(function ContinueCard() {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const choice = useContinueChoice();
   if (!choice) return null;
-  const { course, chapter, video } = choice.place;
+  const { place, where, remaining } = choice;
   return (
     <View style={styles.card}>
       <Pressable
         testID="continue-card"
         accessibilityRole="button"
         accessibilityHint="اضغط مطولاً للإخفاء"
-        onPress={() => navigation.navigate('Video', { course, chapter, video })}
+        onPress={() => navigation.navigate('Video', place)}
         onLongPress={dismiss}
         style={styles.open}
       >
         <PlainText numberOfLines={4} style={styles.heading}>
           {CONTINUE_TITLE}
-          <Text style={styles.lesson}>{`\n${video.title}`}</Text>
+          <Text style={styles.lesson}>{`\n${place.video.title}`}</Text>
           <Text style={styles.place}>
-            {`\n${course.title} - ${chapter.title}\n`}
-            <Text testID="continue-remaining">{remainingText(choice.remainingMs)}</Text>
+            {`\n${where}\n`}
+            <Text testID="continue-remaining">{remaining}</Text>
           </Text>
         </PlainText>
       </Pressable>
-      <IconButton
+      <Text
         testID="continue-close"
-        label={CLOSE_LABEL}
-        style={styles.close}
+        accessibilityRole="button"
+        accessibilityLabel={CLOSE_LABEL}
         onPress={dismiss}
+        style={styles.close}
       >
-        {/* Two crossed bars: plain boxes draw faster than a vector at the top of the list. */}
-        <View style={[styles.bar, styles.down]} />
-        <View style={[styles.bar, styles.up]} />
-      </IconButton>
+        ×
+      </Text>
     </View>
   );
 });
@@ -72,14 +71,12 @@ const styles = StyleSheet.create({
   heading: { color: Theme.dark_blue, fontSize: 15, fontWeight: 'bold', textAlign: 'right' },
   lesson: { color: '#333333', fontWeight: 'normal' },
   place: { color: Theme.text_grey, fontSize: 13, fontWeight: 'normal' },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  bar: {
-    position: 'absolute',
-    width: 16,
-    height: 2.5,
-    borderRadius: 1.25,
-    backgroundColor: Theme.text_grey,
+  close: {
+    width: 44,
+    height: 44,
+    lineHeight: 44,
+    textAlign: 'center',
+    fontSize: 24,
+    color: Theme.text_grey,
   },
-  down: { transform: [{ rotate: '45deg' }] },
-  up: { transform: [{ rotate: '-45deg' }] },
 });
