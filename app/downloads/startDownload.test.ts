@@ -563,6 +563,9 @@ describe('a download that outlives the app', () => {
     await waitFor(() =>
       expect(saved()).toEqual([expect.not.objectContaining({ resume_state: expect.anything() })]),
     );
+    // A transfer left running keeps its stall timer armed past the end of the file.
+    after.complete(2000);
+    await waitFor(() => expect(saved()).toEqual([]));
   });
 
   it('without internet at start, waits for a tap and then continues its partial file', async () => {

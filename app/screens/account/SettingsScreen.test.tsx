@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { deferredReply, fail, ok, server } from '../../testing/fakeServer';
 import { logLines } from '../../testing/platform/log';
@@ -88,19 +88,24 @@ describe('SettingsScreen', () => {
   });
 
   it.each([
-    ['never answers', () => deferredReply().handler],
-    ['fails', () => fail(500)],
+    ['never answers', true],
+    ['fails', false],
   ])(
     'signs out at once, keeping the user, and asks the server to forget the token, which %s',
-    async (_case, reply) => {
+    async (_case, unanswered) => {
+      const answer = deferredReply();
       await showSettings(ok({}));
-      server.on('POST', 'auth/logout', reply());
+      server.on('POST', 'auth/logout', unanswered ? answer.handler : fail(500));
       await fireEvent.press(screen.getByTestId('settings-logout'));
       expect(store.getState().auth).toEqual({ token: null, user: student });
       await act(async () => undefined);
       const [logout] = server.requestsTo('auth/logout');
       expect(logout.headers.authorization).toBe('Bearer token-1');
       expect(store.getState().auth).toEqual({ token: null, user: student });
+      if (!unanswered) return;
+      // Answered at last, so the request's time limit does not outlive the file.
+      answer.release(ok({}));
+      await waitFor(() => expect(logLines()).toContain('Response: POST auth/logout 200'));
     },
   );
 
