@@ -7,6 +7,19 @@ import { allowedPicture, firstAddress, type ImageProps } from './pictureAddress'
 
 export type { ImageProps } from './pictureAddress';
 
+// A list keeps only the cells near the screen, so a card scrolled back into view mounts a new
+// <img>; holding the pictures shown last keeps them in the page's memory cache, and the new <img>
+// draws at once instead of reading its file again from the HTTP cache during the scroll.
+const KEPT_PICTURES = 600;
+const kept = new Map<string, HTMLImageElement>();
+
+function keepPicture(address: string) {
+  const picture = kept.get(address) ?? Object.assign(new window.Image(), { src: address });
+  kept.delete(address);
+  kept.set(address, picture);
+  if (kept.size > KEPT_PICTURES) kept.delete(kept.keys().next().value as string);
+}
+
 /**
  * A picture view. It loads only http(s) addresses; any other address, or one that fails to load,
  * leaves the box empty over the caller's placeholder.
@@ -22,6 +35,7 @@ export function Image({ source, alt = '', contentFit = 'cover', style, testID }:
           alt={alt}
           loading="lazy"
           draggable={false}
+          onLoad={() => keepPicture(address)}
           onError={() => setFailed(address)}
           style={{ ...fill, objectFit: contentFit }}
         />

@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { pauseHoverWhileScrolling } from '@/platform/scrollHover';
 import { Theme } from '../../theme';
 import { reachedEnd, useReload, type Done } from '../../ui/kit/scrolling';
 
@@ -35,6 +36,7 @@ export function VirtualList<T>({
   ...rest
 }: VirtualListProps<T>) {
   const { refreshing, refresh } = useReload(onReload);
+  const list = useRef<FlatList<T>>(null);
   // Last known sizes; zero until the platform has laid the list out (under Jest, only when told).
   const sizes = useRef({ view: 0, content: 0, offset: 0 });
   const endInView = useRef(onEndInView);
@@ -64,6 +66,7 @@ export function VirtualList<T>({
 
   return (
     <FlatList
+      ref={list}
       data={data}
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
@@ -80,6 +83,7 @@ export function VirtualList<T>({
       }
       {...rest}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        pauseHoverWhileScrolling(list.current?.getScrollableNode());
         sizes.current.offset = event.nativeEvent.contentOffset.y;
         if (onEnd && reachedEnd(event.nativeEvent)) onEnd();
         rest.onScroll?.(event);
