@@ -1,5 +1,5 @@
-import type { ServerContext } from '../context';
 import { sleep } from '../faults/faultHooks';
+import { perServer } from '../perServer';
 
 /** Slices small enough that the open transfers take turns on the line many times a second. */
 const pieceBytes = 16 * 1024;
@@ -50,14 +50,5 @@ export class SharedRate {
   }
 }
 
-const rates = new WeakMap<ServerContext, SharedRate>();
-
-/** The line of one server (both its apps share the context). */
-export function sharedRateOf(context: ServerContext): SharedRate {
-  let rate = rates.get(context);
-  if (!rate) {
-    rate = new SharedRate();
-    rates.set(context, rate);
-  }
-  return rate;
-}
+/** The line of one server. */
+export const sharedRateOf = perServer(() => new SharedRate());

@@ -1,4 +1,4 @@
-import type { ServerContext } from '../context';
+import { perServer } from '../perServer';
 
 /** The video bodies the media server is sending, so tests can see how many a client runs at once. */
 export class TransferCount {
@@ -30,14 +30,5 @@ export class TransferCount {
   }
 }
 
-const counts = new WeakMap<ServerContext, TransferCount>();
-
-/** The count of one server (both its apps share the context). */
-export function transfersOf(context: ServerContext): TransferCount {
-  let count = counts.get(context);
-  if (!count) {
-    count = new TransferCount();
-    counts.set(context, count);
-  }
-  return count;
-}
+/** The count of one server. */
+export const transfersOf = perServer(() => new TransferCount());
