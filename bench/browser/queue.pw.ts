@@ -36,6 +36,21 @@ interface Lesson {
 let videoLookup = { provider: '', providerId: '' };
 
 /**
+ * The lookup answers a signed-in, subscribed student only: the baseline asks with the app's own
+ * credentials, read off the app's first lookup (a second sign-in would move the account's device).
+ */
+let lookupHeaders: Promise<Record<string, string>> = Promise.resolve({});
+
+function captureLookupHeaders(page: Page, servers: E2eServers): void {
+  lookupHeaders = page
+    .waitForRequest((request) => request.url().startsWith(`${servers.mediaUrl}/api/v1/videos/`))
+    .then(async (request) => {
+      const { authorization, deviceid } = await request.allHeaders();
+      return { Authorization: authorization, DEVICEID: deviceid };
+    });
+}
+
+/**
  * Signs the demo student in and opens a chapter made, in the course detail of the real server, of
  * ten copies of its first video; gives the chapter's id.
  */
@@ -118,10 +133,13 @@ async function appRun(page: Page, chapterId: number): Promise<Times> {
 /** The same ten videos with no app: every lookup and body at once, each read to its end. */
 async function allAtOnce(servers: E2eServers): Promise<Times> {
   const lookup = `${servers.mediaUrl}/api/v1/videos/${videoLookup.providerId}?provider=${videoLookup.provider}`;
+  const headers = await lookupHeaders;
   const start = performance.now();
   const ends = await Promise.all(
     Array.from({ length: VIDEOS }, async () => {
-      const { download } = (await (await fetch(lookup)).json()) as { download: string };
+      const answer = await fetch(lookup, { headers });
+      if (!answer.ok) throw new Error(`lookup answered ${answer.status}`);
+      const { download } = (await answer.json()) as { download: string };
       const body = await (await fetch(download)).arrayBuffer();
       if (body.byteLength !== SAMPLE_VIDEO_BYTES) throw new Error(`got ${body.byteLength} bytes`);
       return (performance.now() - start) / 1000;
@@ -139,6 +157,7 @@ test('a chapter through the queue against all its videos at once, over one share
   await clearFaults();
   const chapterId = await openTenVideoChapter(page, servers);
   await setMediaRate(LINE_BYTES_PER_SECOND);
+  captureLookupHeaders(page, servers);
   const warm = await appRun(page, chapterId);
   const total = await interleavedPairs({
     app: () => appRun(page, chapterId),
