@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import { I18nManager } from 'react-native';
 
 import { offlineFiles } from '@/platform/offlineFiles';
-import './app/api/zodSettings';
 import { AppRoot } from './app/AppRoot';
 import { persistor } from './app/services';
 

@@ -3,7 +3,6 @@
 // open one, the page runs the same attempt into `createWritable`, which keeps the file's bytes and
 // takes the new ones when it closes.
 import type { FromTransferWorker, ToTransferWorker } from './transferWorker';
-import transferWorker from './transferWorker.generated.json';
 import {
   asTransferFailure,
   isDiskFull,
@@ -17,7 +16,18 @@ import {
   type AttemptRequest,
 } from './webTransfer';
 
-let workerUrl: string | null = null;
+let workerUrl: Promise<string> | null = null;
+
+/** The Worker's script, fetched with the first download: it stays out of the start bundle. */
+function transferWorkerUrl(): Promise<string> {
+  workerUrl ??= import('./transferWorker.generated.json').then(({ default: script }) =>
+    URL.createObjectURL(new Blob([script.source], { type: 'text/javascript' })),
+  );
+  workerUrl.catch(() => {
+    workerUrl = null;
+  });
+  return workerUrl;
+}
 
 function canUseWorker(): boolean {
   return (
@@ -28,21 +38,21 @@ function canUseWorker(): boolean {
 }
 
 /**
- * Runs the attempt in a Worker of its own; null when the Worker has no sync access handle here.
- * `onStop` is given the way to break the attempt off.
+ * Runs the attempt in a Worker of its own; null when the Worker has no sync access handle here
+ * or its script cannot be had. `onStop` is given the way to break the attempt off.
  */
-export function attemptInWorker(
+export async function attemptInWorker(
   folder: string,
   name: string,
   request: AttemptRequest,
   events: AttemptEvents,
   onStop: (stop: () => void) => void,
 ): Promise<AttemptOutcome | null> {
-  if (!canUseWorker()) return Promise.resolve(null);
-  workerUrl ??= URL.createObjectURL(new Blob([transferWorker.source], { type: 'text/javascript' }));
-  const worker = new Worker(workerUrl);
+  if (!canUseWorker()) return null;
+  const url = await transferWorkerUrl().catch(() => null);
+  if (!url) return null;
+  const worker = new Worker(url);
   const send = (message: ToTransferWorker) => worker.postMessage(message);
-  onStop(() => send({ op: 'stop' }));
   return new Promise<AttemptOutcome | null>((resolve) => {
     const end = (outcome: AttemptOutcome | null) => {
       worker.terminate();
@@ -66,6 +76,8 @@ export function attemptInWorker(
       end(null);
     };
     send({ op: 'start', folder, name, request });
+    // After the start, so that a pause asked for while the script loaded stops this attempt.
+    onStop(() => send({ op: 'stop' }));
   });
 }
 
