@@ -6,6 +6,12 @@ export interface CellWindow {
   pool: number;
 }
 
+/** A row and the recycled cell that draws it. */
+export interface BoundCell {
+  index: number;
+  cell: number;
+}
+
 interface Viewport {
   /** How far the rows' top edge has been scrolled past the top of the view. */
   scrolled: number;
@@ -40,11 +46,6 @@ export function cellsOf({ first, pool }: CellWindow): BoundCell[] {
     index: first + offset,
     cell: (first + offset) % pool,
   }));
-}
-
-export interface BoundCell {
-  index: number;
-  cell: number;
 }
 
 /**
