@@ -143,3 +143,87 @@ test('the Universities tab leads through a college and a material to its courses
   await expect(card(page, 'university', 'جامعة عين شمس')).toBeVisible();
   expect(consoleLog.errors).toEqual([]);
 });
+
+test('a long list reuses its cards: each shows the course at its place, in page order for keys and screen readers', async ({
+  page,
+  servers,
+}) => {
+  const courses = Array.from({ length: 80 }, (_, index) => ({
+    id: index + 1,
+    slug: `long-${index + 1}`,
+    status: 1,
+    title: `كورس رقم ${index + 1}`,
+    image_url: `${servers.mediaUrl}/files/cover-${(index % 6) + 1}.jpg`,
+    materials: [],
+    is_enrolled: true,
+    is_pending: false,
+  }));
+  await page.route(/\/api\/v1\/courses\/\?/, (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ status: true, data: { data: courses, total: courses.length } }),
+    }),
+  );
+  await signIn(page, demoStudent);
+  const list = page.getByTestId('course-list').filter({ visible: true });
+  await expect(page.getByTestId('course-1').filter({ visible: true })).toBeVisible();
+  const scrollBy = (distance: number, frames: number) =>
+    list.evaluate(
+      async (element, { distance, frames }) => {
+        for (let step = 0; step < frames; step += 1) {
+          element.scrollTop += distance / frames;
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+      },
+      { distance, frames },
+    );
+  // Down and back up a little, a frame at a time, as a wheel moves it.
+  await scrollBy(4500, 30);
+  await scrollBy(-1100, 10);
+  const cardsInPage = () =>
+    courseCards(page).evaluateAll((cards) =>
+      cards.map((card) => ({
+        id: Number(card.dataset.testid?.replace('course-', '')),
+        title: card.textContent,
+        top: Math.round(card.getBoundingClientRect().top),
+      })),
+    );
+  // Once the list rests the cards stand in the page in the order they are shown.
+  const inPageOrder = async () => {
+    const cards = await cardsInPage();
+    return cards.every((card, at) => at === 0 || card.id === cards[at - 1].id + 1);
+  };
+  await expect.poll(inPageOrder).toBe(true);
+  const cards = await cardsInPage();
+  expect(cards.length).toBeGreaterThan(5);
+  expect(cards[0].id).toBeGreaterThan(10);
+  for (const [at, card] of cards.entries()) {
+    expect(card.title).toBe(`كورس رقم ${card.id}`);
+    if (at > 0) expect(card.top).toBe(cards[at - 1].top + 182);
+  }
+
+  const focusedCard = () => page.locator('[data-testid^="course-"]:focus');
+
+  // Scrolled far away, a focused card is rebound to another course: the focus does not follow it.
+  await page.getByTestId(`course-${cards[4].id}`).focus();
+  await scrollBy(1800, 12);
+  await expect.poll(async () => (await cardsInPage())[0].id).toBeGreaterThan(cards[4].id);
+  await expect(focusedCard()).toHaveCount(0);
+  await scrollBy(-1800, 12);
+  await expect.poll(async () => (await cardsInPage())[0].id).toBe(cards[0].id);
+  await expect.poll(inPageOrder).toBe(true);
+
+  // Tab goes to the card below; moved a little, the list puts its cards in order again and the
+  // focus stays.
+  await page.getByTestId(`course-${cards[4].id}`).focus();
+  await page.keyboard.press('Tab');
+  const next = page.getByTestId(`course-${cards[5].id}`);
+  await expect(next).toBeFocused();
+  await scrollBy(-400, 4);
+  await expect.poll(async () => (await cardsInPage())[0].id).toBeLessThan(cards[0].id);
+  await expect.poll(inPageOrder).toBe(true);
+  await expect(next).toBeFocused();
+  await page.keyboard.press('Enter');
+  // The course screen opens on the card's own course (the server knows none of these).
+  await expect(visible(page, `كورس رقم ${cards[5].id}`)).toBeVisible();
+});

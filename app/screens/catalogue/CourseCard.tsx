@@ -30,14 +30,9 @@ function CourseCardView({ course: listed }: { course: Course }) {
         contentFit="cover"
         style={StyleSheet.absoluteFill}
       />
-      <LinearGradient
-        colors={['transparent', '#06237a']}
-        start={{ x: 1, y: 0 }}
-        end={{ x: 0, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
+      {shade}
       <View style={styles.captions}>
-        <LinearGradient colors={['transparent', SCRIM]} style={styles.fade} />
+        {fade}
         <PlainText
           numberOfLines={2}
           style={[styles.title, { textAlign: getDirection(course.title) }]}
@@ -91,6 +86,17 @@ const styles = StyleSheet.create({
   line: { color: '#ffffff', fontSize: 14, marginTop: 2, ...legible },
   right: { textAlign: 'right' },
 });
+
+// The same for every course, so a list that rebinds a card to another course redraws neither.
+const shade = (
+  <LinearGradient
+    colors={['transparent', '#06237a']}
+    start={{ x: 1, y: 0 }}
+    end={{ x: 0, y: 1 }}
+    style={StyleSheet.absoluteFill}
+  />
+);
+const fade = <LinearGradient colors={['transparent', SCRIM]} style={styles.fade} />;
 
 // Appending a page or turning the spinner must not redraw the cards already shown.
 export const CourseCard = memo(CourseCardView);

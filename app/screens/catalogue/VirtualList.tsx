@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import {
-  FlatList,
   RefreshControl,
   type FlatListProps,
   type LayoutChangeEvent,
@@ -8,6 +7,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { ListView, type ListViewHandle } from '@/platform/listView';
 import { pauseHoverWhileScrolling } from '@/platform/scrollHover';
 import { Theme } from '../../theme';
 import { reachedEnd, useReload, type Done } from '../../ui/kit/scrolling';
@@ -36,7 +36,7 @@ export function VirtualList<T>({
   ...rest
 }: VirtualListProps<T>) {
   const { refreshing, refresh } = useReload(onReload);
-  const list = useRef<FlatList<T>>(null);
+  const list = useRef<ListViewHandle>(null);
   // Last known sizes; zero until the platform has laid the list out (under Jest, only when told).
   const sizes = useRef({ view: 0, content: 0, offset: 0 });
   const endInView = useRef(onEndInView);
@@ -65,7 +65,7 @@ export function VirtualList<T>({
   }, [data, count]);
 
   return (
-    <FlatList
+    <ListView
       ref={list}
       data={data}
       showsVerticalScrollIndicator={false}

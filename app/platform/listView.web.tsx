@@ -1,0 +1,198 @@
+// Lists in the browser. Mounting a react-native-web cell (each View, Text and Pressable sets up its
+// responder, layout and platform hooks) is what a scrolling FlatList spends its frames on, so a list
+// of equal rows keeps a fixed pool of mounted cells instead and binds them to the rows scrolling in.
+import {
+  isValidElement,
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ComponentType,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type ScrollViewInstance,
+} from 'react-native';
+
+import { cellOrder, cellsOf, cellWindow } from './cellWindow';
+import type { ListViewProps } from './listViewProps';
+
+export type { ListViewHandle, ListViewProps } from './listViewProps';
+
+/** A FlatList; one of equal rows (`getItemLayout`, one column) recycles its cells. */
+export function ListView<T>(props: ListViewProps<T>) {
+  if (!props.getItemLayout || (props.numColumns ?? 1) > 1) {
+    const { ref, ...rest } = props;
+    return <FlatList ref={ref as RefObject<FlatList<T>>} {...rest} />;
+  }
+  return <RecyclingList {...props} />;
+}
+
+const separators = { highlight() {}, unhighlight() {}, updateProps() {} };
+
+function RecyclingList<T>({
+  ref,
+  data,
+  renderItem,
+  getItemLayout,
+  extraData,
+  initialNumToRender = 10,
+  ListHeaderComponent,
+  ListFooterComponent,
+  // What a FlatList does with these, the pool does by itself.
+  keyExtractor: _keyExtractor,
+  maxToRenderPerBatch: _maxToRenderPerBatch,
+  windowSize: _windowSize,
+  removeClippedSubviews: _removeClippedSubviews,
+  onLayout,
+  ...scrollProps
+}: ListViewProps<T>) {
+  const scroller = useRef<ScrollViewInstance>(null);
+  const [height, setHeight] = useState(0);
+  useImperativeHandle(ref, () => ({
+    getScrollableNode: () => scroller.current?.getScrollableNode(),
+  }));
+  return (
+    <ScrollView
+      ref={scroller}
+      {...scrollProps}
+      onLayout={(event: LayoutChangeEvent) => {
+        setHeight(event.nativeEvent.layout.height);
+        onLayout?.(event);
+      }}
+    >
+      {part(ListHeaderComponent)}
+      {data && renderItem && getItemLayout ? (
+        <Cells
+          scroller={scroller}
+          items={Array.from(data)}
+          renderItem={renderItem}
+          row={data.length > 0 ? getItemLayout(data, 0).length : 0}
+          height={height}
+          initial={initialNumToRender}
+          extraData={extraData}
+        />
+      ) : null}
+      {part(ListFooterComponent)}
+    </ScrollView>
+  );
+}
+
+function part(given: ComponentType | ReactElement | null | undefined) {
+  if (!given || isValidElement(given)) return given;
+  const Part = given as ComponentType;
+  return <Part />;
+}
+
+interface CellsProps<T> {
+  scroller: RefObject<ScrollViewInstance | null>;
+  items: T[];
+  renderItem: ListRenderItem<T>;
+  row: number;
+  /** The scroller's height. */
+  height: number;
+  initial: number;
+  extraData: unknown;
+}
+
+// A cell's new place in the page waits for the scroll to rest this long.
+const REST_MS = 150;
+
+/** The rows' space, with the pool of cells placed over the rows near the screen. */
+function Cells<T>({ scroller, items, renderItem, row, height, initial, extraData }: CellsProps<T>) {
+  const [scrolled, setScrolled] = useState(0);
+  const [settled, setSettled] = useState(true);
+  const top = useRef(0);
+  const order = useRef<number[]>([]);
+  const shape = { height, row, count: items.length, initial };
+  const drawn = cellWindow({ ...shape, scrolled });
+  const shown = cellOrder(cellsOf(drawn), order.current, settled);
+  const latest = useRef({ shape, first: drawn.first });
+  useLayoutEffect(() => {
+    latest.current = { shape, first: drawn.first };
+    order.current = shown.map(({ cell }) => cell);
+  });
+
+  useEffect(() => {
+    // react-native-web gives the scrolled element itself.
+    const node = scroller.current?.getScrollableNode() as unknown as HTMLElement | undefined;
+    if (!node) return;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    // The offset is read as it comes; the cells are redrawn only when a row leaves the window.
+    const follow = () => {
+      const now = node.scrollTop - top.current;
+      const { shape, first } = latest.current;
+      if (cellWindow({ ...shape, scrolled: now }).first !== first) {
+        setScrolled(now);
+        setSettled(false);
+      }
+      clearTimeout(rest);
+      rest = setTimeout(() => setSettled(true), REST_MS);
+    };
+    node.addEventListener('scroll', follow, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', follow);
+      clearTimeout(rest);
+    };
+  }, [scroller]);
+
+  return (
+    <View
+      style={{ height: row * items.length }}
+      onLayout={(event: LayoutChangeEvent) => {
+        top.current = event.nativeEvent.layout.y;
+      }}
+    >
+      {shown.map(({ index, cell }) => (
+        <Cell
+          key={cell}
+          item={items[index]}
+          index={index}
+          row={row}
+          renderItem={renderItem}
+          extraData={extraData}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface CellProps<T> {
+  item: T;
+  index: number;
+  row: number;
+  renderItem: ListRenderItem<T>;
+  extraData: unknown;
+}
+
+/** One recycled cell: it draws its row where the row lies; rows that stay redraw nothing. */
+function CellView<T>({ item, index, row, renderItem }: CellProps<T>) {
+  const box = useRef<ComponentRef<typeof View>>(null);
+  // Focus left on a cell that now shows another row would open that row on Enter.
+  useLayoutEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    const focused = document.activeElement;
+    if (node && focused instanceof HTMLElement && node.contains(focused)) focused.blur();
+  }, [index]);
+  return (
+    <View ref={box} style={[styles.cell, { height: row, top: index * row }]}>
+      {renderItem({ item, index, separators })}
+    </View>
+  );
+}
+
+const Cell = memo(CellView) as typeof CellView;
+
+const styles = StyleSheet.create({
+  cell: { position: 'absolute', top: 0, left: 0, right: 0 },
+});
