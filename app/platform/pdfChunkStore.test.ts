@@ -61,6 +61,16 @@ describe('ChunkStore', () => {
     expect([...store.read(5, 15)!]).toEqual([...bytesAt(5, 10)]);
   });
 
+  it('keeps what it read when the chunk buffers are reused for others', () => {
+    const store = storeOf(1000, [0, 1]);
+    const epoch = store.epoch;
+    const read = store.read(2, 8)!;
+    for (let chunk = 2; chunk < 30; chunk += 1) store.put(chunk * 10, new Uint8Array(10).fill(7));
+    expect(store.has(0)).toBe(false);
+    expect(store.epoch).not.toBe(epoch);
+    expect([...read]).toEqual([...bytesAt(2, 6)]);
+  });
+
   it('hands every chunk over when emptied', () => {
     const store = storeOf(25, [2, 0, 1]);
     const whole = new Uint8Array(25);

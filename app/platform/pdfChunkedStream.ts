@@ -46,6 +46,8 @@ export function sparseChunkedStream(Stream: StreamClass, MissingDataException: M
     /** The chunk the last single byte came from, so a byte-by-byte read looks it up once. */
     _cacheStart = 0;
     _cacheBytes: Uint8Array = NO_BYTES;
+    /** The store's epoch when the chunk was looked up: its buffer is reused once one is dropped. */
+    _cacheEpoch = -1;
 
     constructor(length: number, chunkSize: number, manager: ChunkManager) {
       super(NO_BYTES, 0, length, null);
@@ -177,13 +179,15 @@ export function sparseChunkedStream(Stream: StreamClass, MissingDataException: M
         this.pos = pos + 1;
         return this._whole[pos];
       }
+      const store = this._store!;
       let offset = pos - this._cacheStart;
-      if (offset < 0 || offset >= this._cacheBytes.length) {
+      if (offset < 0 || offset >= this._cacheBytes.length || this._cacheEpoch !== store.epoch) {
         const chunk = Math.floor(pos / this.chunkSize);
-        const bytes = this._store!.chunk(chunk);
+        const bytes = store.chunk(chunk);
         if (!bytes) throw new MissingDataException(pos, pos + 1);
         this._cacheStart = chunk * this.chunkSize;
         this._cacheBytes = bytes;
+        this._cacheEpoch = store.epoch;
         offset = pos - this._cacheStart;
       }
       this.pos = pos + 1;
