@@ -112,6 +112,6 @@ test('heap while scrolling a 200-page PDF against a 3-page one', async ({ page }
     met: ratio < GOAL_RATIO,
     note:
       `retained after a collection at the end: ${parts(long.retained)} against ${parts(short.retained)}; ` +
-      "pdf.js's parser keeps a buffer of the file's whole length, filled by range requests as pages are visited",
+      "pdf.js's worker keeps the document's chunks within a budget (app/platform/pdfChunkStore.ts), not the whole file",
   });
 });
