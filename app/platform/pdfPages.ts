@@ -21,7 +21,7 @@ const REDRAW_AFTER_MS = 150;
  * server answers them (the whole file otherwise), each piece only when a drawn page needs it.
  */
 export function documentSource(url: string) {
-  return { url, disableStream: true, disableAutoFetch: true, rangeChunkSize: 64 * 1024 };
+  return { url, disableStream: true, disableAutoFetch: true, rangeChunkSize: 256 * 1024 };
 }
 
 export interface Point {
