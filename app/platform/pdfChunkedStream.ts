@@ -48,6 +48,8 @@ export function sparseChunkedStream(Stream: StreamClass, MissingDataException: M
     _cacheBytes: Uint8Array = NO_BYTES;
     /** The store's epoch when the chunk was looked up: its buffer is reused once one is dropped. */
     _cacheEpoch = -1;
+    /** The stream of the whole document, which sub-streams share. */
+    readonly _document: ChunkedStream = this;
 
     constructor(length: number, chunkSize: number, manager: ChunkManager) {
       super(NO_BYTES, 0, length, null);
@@ -70,14 +72,16 @@ export function sparseChunkedStream(Stream: StreamClass, MissingDataException: M
 
     /** From now on every chunk is kept, in one buffer of the file's length. */
     keepWhole(): Uint8Array {
-      if (this._whole) return this._whole;
-      const whole = new Uint8Array(this.end);
-      this._store?.drain((begin, bytes) => {
+      // Sub-streams see the document stream's state through their prototype: it changes there.
+      const base = this._document;
+      if (base._whole) return base._whole;
+      const whole = new Uint8Array(base.end);
+      base._store?.drain((begin, bytes) => {
         whole.set(bytes, begin);
-        this._loadedChunks.add(Math.floor(begin / this.chunkSize));
+        base._loadedChunks.add(Math.floor(begin / base.chunkSize));
       });
-      this._store = null;
-      this._whole = whole;
+      base._store = null;
+      base._whole = whole;
       return whole;
     }
 

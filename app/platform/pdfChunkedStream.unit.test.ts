@@ -40,11 +40,12 @@ const CHUNK = 64 * 1024;
 /** Two budgets' worth of chunks, each byte its offset modulo 251. */
 const FILE = Uint8Array.from({ length: 2 * CHUNK_BUDGET_BYTES + 1000 }, (_, i) => i % 251);
 
-function openStream() {
-  const stream = new ChunkedStream(FILE.length, CHUNK, { length: FILE.length });
+/** A stream of the first `length` bytes of FILE, and a way to answer its chunks. */
+function openStream(length = FILE.length) {
+  const stream = new ChunkedStream(length, CHUNK, { length });
   const receive = (chunk: number, count = 1) => {
     const begin = chunk * CHUNK;
-    stream.onReceiveData(begin, FILE.slice(begin, begin + count * CHUNK).buffer);
+    stream.onReceiveData(begin, FILE.slice(begin, Math.min(begin + count * CHUNK, length)).buffer);
   };
   return { stream, receive };
 }
@@ -87,6 +88,15 @@ describe('the chunked stream', () => {
     expect(missing(() => stream.ensureRange(5, 20))).toEqual([5, 20]);
     receive(0);
     expect(stream.getByte()).toBe(FILE[11]);
+  });
+
+  it('keeps a file within the budget whole, for its sub-streams too, once one reads it whole', () => {
+    const { stream, receive } = openStream(10 * CHUNK - 100);
+    for (let chunk = 0; chunk < stream.numChunks; chunk += 1) receive(chunk);
+    const sub = stream.makeSubStream(10, 20) as InstanceType<typeof ChunkedStream>;
+    expect(sub.bytes.length).toBe(10 * CHUNK - 100);
+    expect(stream.bytes).toBe(sub.bytes);
+    expect([...sub.getBytes()]).toEqual([...FILE.subarray(10, 30)]);
   });
 
   it('keeps the whole file once pdf.js asks for every chunk', () => {
