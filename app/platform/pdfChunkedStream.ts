@@ -156,7 +156,7 @@ export function sparseChunkedStream(Stream: StreamClass, MissingDataException: M
       const beginChunk = Math.floor(begin / this.chunkSize);
       if (beginChunk > this.numChunks) return;
       if (this._store) {
-        if (!this._store.holds(begin, Math.min(end, this.end))) {
+        if (!this._store.holds(begin, Math.min(end, this._document.end))) {
           throw new MissingDataException(begin, end);
         }
         return;
