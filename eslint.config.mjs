@@ -30,6 +30,7 @@ export default tseslint.config(
       'e2e/.results/',
       'bench/.build/',
       'devserver/data/',
+      'app/platform/pdfWorker.generated.mjs',
     ],
   },
   js.configs.recommended,

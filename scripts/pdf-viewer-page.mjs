@@ -2,16 +2,21 @@
 // its worker from the installed pdfjs-dist (older phone engines run it), the few built-ins that
 // build still expects (app/platform/pdfPolyfills.ts), and the app's lazy page drawing and zoom
 // gestures (app/platform/pdfPages.ts and pdfGestures.ts, the code the browser build runs), inlined
-// as base64 so the page needs nothing from the network but the PDF.
+// as base64 so the page needs nothing from the network but the PDF. Both pdf.js workers (this
+// page's and the browser build's, app/platform/pdfWorker.generated.mjs) read documents through the
+// app's chunked stream (scripts/pdf-worker-patch.mjs).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
+import { patchedPdfWorker } from './pdf-worker-patch.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const build = join(root, 'node_modules/pdfjs-dist/legacy/build');
 const target = join(root, 'app/platform/pdfViewer.generated.html');
+const webWorkerTarget = join(root, 'app/platform/pdfWorker.generated.mjs');
 
 const base64 = (text) => Buffer.from(text).toString('base64');
 const inline = (file) => readFileSync(join(build, file)).toString('base64');
@@ -49,7 +54,7 @@ canvas { display: block; width: 100%; }
 <body>
 <script type="text/plain" id="pdf-polyfills">${base64(polyfills)}</script>
 <script type="text/plain" id="pdfjs-library">${inline('pdf.min.mjs')}</script>
-<script type="text/plain" id="pdfjs-worker">${inline('pdf.worker.min.mjs')}</script>
+<script type="text/plain" id="pdfjs-worker">${base64(patchedPdfWorker(root, 'legacy/build/pdf.worker.min.mjs'))}</script>
 <script type="text/plain" id="pdf-pages">${base64(pages)}</script>
 <script type="module">
 const moduleText = (id) => atob(document.getElementById(id).textContent);
@@ -93,5 +98,6 @@ try {
 </html>
 `;
 
+writeFileSync(webWorkerTarget, patchedPdfWorker(root, 'build/pdf.worker.mjs'));
 writeFileSync(target, page);
 console.log(`pdf viewer page: ${target} (${Math.round(page.length / 1024)} KiB)`);

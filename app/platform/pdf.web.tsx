@@ -9,9 +9,13 @@ type PdfLibrary = typeof import('pdfjs-dist');
 
 let library: Promise<PdfLibrary> | null = null;
 
-/** pdf.js, loaded on first use; its parser runs on this page, so no worker file has to be served. */
+/**
+ * pdf.js, loaded on first use; its parser runs on this page, so no worker file has to be served.
+ * The worker is pdf.js's own with the app's chunked stream, so a long document read by range
+ * requests is not held whole.
+ */
 function pdfjs(): Promise<PdfLibrary> {
-  library ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.mjs')]).then(
+  library ??= Promise.all([import('pdfjs-dist'), import('./pdfWorker.generated.mjs')]).then(
     ([pdf, worker]) => {
       (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
       return pdf;

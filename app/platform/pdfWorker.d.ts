@@ -1,4 +1,5 @@
-// pdf.js ships no declarations for its worker module; the web PDF view only hands it to pdf.js.
-declare module 'pdfjs-dist/build/pdf.worker.mjs' {
+// pdf.js's worker as the app builds it (scripts/pdf-worker-patch.mjs); the web PDF view only hands
+// it to pdf.js.
+declare module '*/pdfWorker.generated.mjs' {
   export const WorkerMessageHandler: unknown;
 }

@@ -5,7 +5,12 @@ import { openChapter } from '../../e2e/support/appState';
 import { clearFaults, resetServer } from '../../e2e/support/devserverControl';
 import { expect, test } from '../../e2e/support/fixtures';
 import { scannedHandoutPdf } from '../../devserver/media/scannedPdf';
-import { drawnPages, scrollPdfTo, servePdfLessonsWith } from '../../e2e/support/pdfLesson';
+import {
+  drawnPages,
+  pageAtMiddle,
+  scrollPdfTo,
+  servePdfLessonsWith,
+} from '../../e2e/support/pdfLesson';
 import { signIn } from '../../e2e/support/signIn';
 import { interleavedPairs, spreadText } from '../support/pairs';
 import { report } from '../support/results';
@@ -44,21 +49,6 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
 }
 
 const total = (s: Sample) => s.heap + s.buffers + s.canvas;
-
-/** The page number of the slot nearest the middle of the PDF view. */
-function pageAtMiddle(page: Page): Promise<number> {
-  return page.getByTestId('pdf-view').evaluate((view) => {
-    const box = view.getBoundingClientRect();
-    const middle = box.top + box.height / 2;
-    const distance = (slot: Element) => {
-      const rect = slot.getBoundingClientRect();
-      return Math.abs((rect.top + rect.bottom) / 2 - middle);
-    };
-    const slots = [...view.querySelectorAll('[data-page]')] as HTMLElement[];
-    const nearest = slots.reduce((best, slot) => (distance(slot) < distance(best) ? slot : best));
-    return Number(nearest.dataset.page);
-  });
-}
 
 /** Opens the PDF lesson served with `pages` pages and scrolls it through; the peak it held. */
 interface Scroll {
@@ -122,6 +112,6 @@ test('heap while scrolling a 200-page PDF against a 3-page one', async ({ page }
     met: ratio < GOAL_RATIO,
     note:
       `retained after a collection at the end: ${parts(long.retained)} against ${parts(short.retained)}; ` +
-      "pdf.js's parser keeps a buffer of the file's whole length, filled by range requests as pages are visited",
+      "pdf.js's worker keeps the document's chunks within a budget (app/platform/pdfChunkStore.ts), not the whole file",
   });
 });

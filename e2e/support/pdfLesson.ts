@@ -55,3 +55,18 @@ export function scrollPdfTo(page: Page, fraction: number): Promise<void> {
     view.scrollTop = (view.scrollHeight - view.clientHeight) * at;
   }, fraction);
 }
+
+/** The page number of the slot nearest the middle of the PDF view. */
+export function pageAtMiddle(page: Page): Promise<number> {
+  return page.getByTestId('pdf-view').evaluate((view) => {
+    const box = view.getBoundingClientRect();
+    const middle = box.top + box.height / 2;
+    const distance = (slot: Element) => {
+      const rect = slot.getBoundingClientRect();
+      return Math.abs((rect.top + rect.bottom) / 2 - middle);
+    };
+    const slots = [...view.querySelectorAll('[data-page]')] as HTMLElement[];
+    const nearest = slots.reduce((best, slot) => (distance(slot) < distance(best) ? slot : best));
+    return Number(nearest.dataset.page);
+  });
+}

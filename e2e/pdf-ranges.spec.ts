@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+
+import { scannedHandoutPdf } from '../devserver/media/scannedPdf';
+import { signInToChapter } from './support/appState';
+import { clearFaults, resetServer } from './support/devserverControl';
+import { expect, test } from './support/fixtures';
+import { drawnPages, pageAtMiddle, scrollPdfTo, servePdfLessonsWith } from './support/pdfLesson';
+
+const SUBSCRIBED = 1;
+/** About 7 MB of scanned pages: more than pdf.js's worker keeps of a document. */
+const PAGES = 40;
+const STOPS = 8;
+
+test.beforeEach(async () => {
+  await resetServer();
+  await clearFaults();
+});
+
+/** Whether the picture of `number` shows on its canvas: grain at its middle, not white paper. */
+function pictureShown(page: Page, number: number): Promise<boolean> {
+  return page
+    .locator(`[data-testid="pdf-view"] [data-page="${number}"] canvas`)
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas
+        .getContext('2d')!
+        .getImageData(canvas.width / 2 - 8, canvas.height / 2 - 8, 16, 16);
+      return data.some((value, index) => index % 4 === 0 && value < 230);
+    })
+    .catch(() => false);
+}
+
+test('a long scanned handout read by range requests draws every page, the first again at the end', async ({
+  page,
+}) => {
+  await servePdfLessonsWith(page, PAGES, { body: scannedHandoutPdf(PAGES), ranges: true });
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const range = request.headers().range;
+    if (request.url().includes('.pdf') && range) asked.push(range);
+  });
+  await signInToChapter(page, SUBSCRIBED);
+  await page.locator('[data-testid^="pdf-row-"]').first().click();
+  await expect.poll(() => pictureShown(page, 1), { timeout: 20_000 }).toBe(true);
+
+  const stops = [...Array.from({ length: STOPS }, (_, stop) => (stop + 1) / STOPS), 0];
+  for (const at of stops) {
+    await scrollPdfTo(page, at);
+    const number = await pageAtMiddle(page);
+    await expect.poll(() => drawnPages(page), { timeout: 20_000 }).toContain(number);
+    await expect.poll(() => pictureShown(page, number), { timeout: 20_000 }).toBe(true);
+  }
+  // The first pages' bytes were dropped on the way down and asked for again.
+  expect(asked.filter((range, index) => asked.indexOf(range) !== index).length).toBeGreaterThan(0);
+});
