@@ -112,6 +112,29 @@ test('the student’s courses: server total in the title, live search, one next 
   expect(consoleLog.errors).toEqual([]);
 });
 
+test('a course card is a button named by its lines, which Enter and Space open', async ({
+  page,
+}) => {
+  await signIn(page, demoStudent);
+  const first = courseCards(page).first();
+  await expect(first).toBeVisible();
+  const title = (await first.locator('[dir="auto"]').first().textContent()) ?? '';
+  expect(title).not.toBe('');
+  const named = new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+  await expect(page.getByRole('button', { name: named }).filter({ visible: true })).toHaveAttribute(
+    'data-testid',
+    (await first.getAttribute('data-testid')) ?? '',
+  );
+  const back = page.getByTestId('header-back').filter({ visible: true });
+  for (const key of ['Enter', ' ']) {
+    await first.focus();
+    await page.keyboard.press(key);
+    await expect(back).toBeVisible();
+    await back.click();
+    await expect(first).toBeVisible();
+  }
+});
+
 test('the Universities tab leads through a college and a material to its courses, and back', async ({
   page,
   consoleLog,

@@ -1,7 +1,7 @@
 // Pictures in the browser: an <img> in its box, kept by the browser's own cache. expo-image's web
 // layer (transitions, placeholders, tints the app does not use) weighs 38 KB of the first bundle.
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, unstable_createElement } from 'react-native';
 
 import { allowedPicture, firstAddress, type ImageProps } from './pictureAddress';
 
@@ -27,9 +27,12 @@ function keepPicture(address: string) {
 export function Image({ source, alt = '', contentFit = 'cover', style, testID }: ImageProps) {
   const address = firstAddress(allowedPicture(source));
   const [failed, setFailed] = useState<string | null>(null);
-  return (
-    <View testID={testID} style={[styles.box, style]}>
-      {address && failed !== address ? (
+  // A plain box: a list mounts pictures as it scrolls, and a View adds responder and layout hooks.
+  return unstable_createElement('div', {
+    testID,
+    style: [styles.box, style],
+    children:
+      address && failed !== address ? (
         <img
           src={address}
           alt={alt}
@@ -39,11 +42,23 @@ export function Image({ source, alt = '', contentFit = 'cover', style, testID }:
           onError={() => setFailed(address)}
           style={{ ...fill, objectFit: contentFit }}
         />
-      ) : null}
-    </View>
-  );
+      ) : null,
+  });
 }
 
 const fill = { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' } as const;
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+// The part of a View's own style a picture's box relies on: its size and place from `style`.
+const styles = StyleSheet.create({
+  box: {
+    display: 'flex',
+    position: 'relative',
+    flexShrink: 0,
+    boxSizing: 'border-box',
+    minWidth: 0,
+    minHeight: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    overflow: 'hidden',
+  },
+});

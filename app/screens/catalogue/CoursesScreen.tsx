@@ -16,6 +16,7 @@ import { CatalogueContent } from './CatalogueContent';
 import { CatalogueFrame } from './CatalogueFrame';
 import { ContinueCard } from './ContinueCard';
 import { CourseCard } from './CourseCard';
+import { COURSE_ROW_HEIGHT } from './courseCardStyles';
 import { isListed } from './courseListing';
 import { courseListQuery } from './courseQuery';
 import {
@@ -46,20 +47,13 @@ export function CoursesScreen() {
 }
 
 const keyOf = (course: Course) => String(course.id);
-/** A course cell's height (a card and its bottom margin): the list places cells without measuring. */
-const ROW_HEIGHT = 182;
 const rowLayout = (_data: ArrayLike<Course> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
+  length: COURSE_ROW_HEIGHT,
+  offset: COURSE_ROW_HEIGHT * index,
   index,
 });
-// One stable function, so that appending a page redraws only the new cards; the cell holds the
-// card at the height the list counts on, whatever the card's own.
-const renderCourse = ({ item }: { item: Course }) => (
-  <View style={styles.cell}>
-    <CourseCard course={item} />
-  </View>
-);
+// One stable function, so that appending a page redraws only the new cards.
+const renderCourse = ({ item }: { item: Course }) => <CourseCard course={item} />;
 
 function CourseList({ params }: { params: CoursesParams }) {
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
@@ -148,7 +142,6 @@ function CourseList({ params }: { params: CoursesParams }) {
 }
 
 const styles = StyleSheet.create({
-  cell: { height: ROW_HEIGHT, overflow: 'hidden' },
   footer: { minHeight: 40, justifyContent: 'center' },
   browse: { width: 180, backgroundColor: Theme.dark_blue, justifyContent: 'center' },
 });

@@ -11,6 +11,7 @@ import { ListView, type ListViewHandle } from '@/platform/listView';
 import { pauseHoverWhileScrolling } from '@/platform/scrollHover';
 import { Theme } from '../../theme';
 import { reachedEnd, useReload, type Done } from '../../ui/kit/scrolling';
+import { ListCell } from './ListCell';
 
 export type VirtualListProps<T> = Omit<FlatListProps<T>, 'onEndReached' | 'refreshControl'> & {
   /** Offers pull-to-refresh; call `done` when the reload has finished. */
@@ -81,6 +82,7 @@ export function VirtualList<T>({
           />
         ) : undefined
       }
+      CellRendererComponent={ListCell}
       {...rest}
       onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
         pauseHoverWhileScrolling(list.current?.getScrollableNode());
