@@ -115,8 +115,11 @@ test('what a first visit fetches: before the sign-in screen, and by the service 
           }
           const loaded = new Set(own.map((address) => address.pathname));
           const kept = await Promise.all(own.map((address) => caches.match(address.href)));
-          // pdf.js loads with the first document opened, not in the background.
-          const screens = [...named].filter((name) => !/\/pdf-[^/]*$/.test(name));
+          // pdf.js and its parser load with the first document opened, the transfer Worker's
+          // script with the first download: not in the background.
+          const screens = [...named].filter(
+            (name) => !/\/(pdf|pdfWorker|transferWorker)-[^/]*$/.test(name),
+          );
           return screens.every((name) => loaded.has(name)) && kept.every(Boolean);
         }, BUNDLE_NAME.source),
       { timeout: 60_000 },
