@@ -9,7 +9,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import ts from 'typescript';
+import { appModule } from './app-modules.mjs';
 
 import { patchedPdfWorker } from './pdf-worker-patch.mjs';
 
@@ -21,22 +21,8 @@ const webWorkerTarget = join(root, 'app/platform/pdfWorker.generated.mjs');
 const base64 = (text) => Buffer.from(text).toString('base64');
 const inline = (file) => readFileSync(join(build, file)).toString('base64');
 
-/** The app's modules as one ES module: transpiled in order, imports between them dropped. */
-function appModule(files) {
-  return files
-    .map((file) => {
-      const source = readFileSync(join(root, 'app/platform', file), 'utf8');
-      return ts
-        .transpileModule(source, {
-          compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 },
-        })
-        .outputText.replace(/^import .* from '\.\/[A-Za-z]+';$/gm, '');
-    })
-    .join('\n');
-}
-
-const polyfills = `${appModule(['pdfPolyfills.ts'])}\ninstallPdfPolyfills(globalThis);\n`;
-const pages = appModule(['pdfPages.ts', 'pdfGestures.ts']);
+const polyfills = `${appModule(root, ['pdfPolyfills.ts'])}\ninstallPdfPolyfills(globalThis);\n`;
+const pages = appModule(root, ['pdfPages.ts', 'pdfGestures.ts']);
 if (/^import /m.test(pages) || /^import /m.test(polyfills)) {
   throw new Error('pdf viewer page: an app module imports something the page cannot load');
 }

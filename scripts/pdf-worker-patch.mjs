@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import ts from 'typescript';
+import { appScript } from './app-modules.mjs';
 
 /** SHA-256 of pdf.js's ChunkedStream class in each worker file patched. */
 const REVIEWED_CLASS = {
@@ -29,21 +29,7 @@ function onlyIndexOf(text, anchor, from, file) {
 }
 
 function appStream(root) {
-  const body = ['pdfChunkStore.ts', 'pdfChunkedStream.ts']
-    .map((file) =>
-      ts
-        .transpileModule(readFileSync(join(root, 'app/platform', file), 'utf8'), {
-          compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2020 },
-        })
-        .outputText.replace(/^import .* from '\.\/[A-Za-z]+';$/gm, '')
-        .replace(/^export /gm, ''),
-    )
-    .join('\n');
-  if (/^\s*(import|export)\b/m.test(body)) {
-    throw new Error(
-      'pdf worker patch: the chunked stream imports something the worker cannot load',
-    );
-  }
+  const body = appScript(root, ['pdfChunkStore.ts', 'pdfChunkedStream.ts'], 'pdf worker patch');
   return `const ChunkedStream = (() => {\n${body}\nreturn sparseChunkedStream(Stream, MissingDataException);\n})();\n`;
 }
 
