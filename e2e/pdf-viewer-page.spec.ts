@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { buildPdf } from '../devserver/media/samplePdf';
+import { scannedHandoutPdf } from '../devserver/media/scannedPdf';
 import { expect, test } from './support/fixtures';
 
 // The phone's PDF page (the web view's HTML), opened in Chromium as an older phone engine sees it:
@@ -18,6 +19,8 @@ const pdf = buildPdf([
   ['Handout', 'Page one', 'Seen on an old phone'],
   ['Handout', 'Two', '.'],
 ]);
+const SCANNED_PAGES = 3;
+const scans = scannedHandoutPdf(SCANNED_PAGES);
 
 /** Runs in the page and, through the Worker wrapper below, in each worker: removes newer built-ins. */
 function deleteNewBuiltIns(scope: typeof globalThis) {
@@ -112,9 +115,10 @@ let origin: string;
 
 test.beforeAll(async () => {
   server = createServer((request, response) => {
-    if (request.url === '/notes.pdf') {
-      response.writeHead(200, { 'content-type': 'application/pdf', 'content-length': pdf.length });
-      response.end(pdf);
+    const file = { '/notes.pdf': pdf, '/scans.pdf': scans }[request.url ?? ''];
+    if (file) {
+      response.writeHead(200, { 'content-type': 'application/pdf', 'content-length': file.length });
+      response.end(file);
     } else {
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       response.end(viewerPage);
@@ -173,4 +177,41 @@ test('the phone PDF page shows the first page on an engine without the newer bui
     await page.evaluate(() => (window as never as { __workers: number }).__workers),
   ).toBeGreaterThan(0);
   expect(warnings.filter((line) => /fake worker/i.test(line))).toEqual([]);
+});
+
+test("the phone PDF page draws every scanned page's picture, the first again after the last", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    (window as never as { __messages: string[] }).__messages = [];
+    (window as never as { ReactNativeWebView: object }).ReactNativeWebView = {
+      postMessage: (m: string) => (window as never as { __messages: string[] }).__messages.push(m),
+    };
+  });
+  await page.goto(`${origin}/viewer.html`);
+  await expect
+    .poll(() => page.evaluate(() => (window as never as { __messages: string[] }).__messages))
+    .toContain('ready');
+  await page.evaluate((url) => {
+    (window as unknown as { showPdf(u: string, o: object): void }).showPdf(url, { startPage: 1 });
+  }, `${origin}/scans.pdf`);
+  // The picture's grain at the middle of the page's canvas, not white paper.
+  const pictureShown = (number: number) =>
+    page
+      .locator(`[data-page="${number}"] canvas`)
+      .first()
+      .evaluate((canvas: HTMLCanvasElement) => {
+        const { data } = canvas
+          .getContext('2d')!
+          .getImageData(canvas.width / 2 - 8, canvas.height / 2 - 8, 16, 16);
+        return data.some((value, index) => index % 4 === 0 && value < 230);
+      })
+      .catch(() => false);
+  for (const number of [1, SCANNED_PAGES, 1]) {
+    await page.evaluate(
+      (n) => (window as unknown as { pdfShowPage(n: number): void }).pdfShowPage(n),
+      number,
+    );
+    await expect.poll(() => pictureShown(number), { timeout: 20_000 }).toBe(true);
+  }
 });

@@ -1,6 +1,8 @@
 // pdf.js's worker with the app's chunked stream (app/platform/pdfChunkStore.ts and
-// pdfChunkedStream.ts) in place of its own, which holds a buffer of the whole file. The replaced
-// source must be exactly the reviewed one: pdfjs-dist is pinned, and another version fails here.
+// pdfChunkedStream.ts) in place of its own, which holds a buffer of the whole file, and with a
+// picture's big buffers freed where pdf.js is done with them (app/platform/pdfBuffers.ts). The
+// replaced source must be exactly the reviewed one: pdfjs-dist is pinned, and another version
+// fails here.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -28,9 +30,67 @@ function onlyIndexOf(text, anchor, from, file) {
   return at;
 }
 
+/**
+ * Where pdf.js is done with a picture's big buffers, in each worker file: the pieces of its
+ * inflating (joined by the app's `decompressedBytes`), and the pixels painted on a canvas.
+ */
+const BUFFER_RELEASES = {
+  'build/pdf.worker.mjs': [
+    [
+      `      if (chunks.length === 1) {
+        return {
+          decompressed: chunks[0],
+          compressed: bytes
+        };
+      }
+      const data = new Uint8Array(totalLength);
+      let offset = 0;
+      for (const chunk of chunks) {
+        data.set(chunk, offset);
+        offset += chunk.byteLength;
+      }
+      return {
+        decompressed: data,
+        compressed: bytes
+      };`,
+      '      return decompressedBytes(chunks, totalLength, bytes);',
+    ],
+    [
+      '    ctx.putImageData(imgData, 0, 0);\n    const bitmap = canvas.transferToImageBitmap();',
+      '    ctx.putImageData(imgData, 0, 0);\n    releasePainted(imgData.data, src);\n    const bitmap = canvas.transferToImageBitmap();',
+    ],
+    [
+      '      ctx.putImageData(canvasImgData, 0, 0);',
+      '      ctx.putImageData(canvasImgData, 0, 0);\n      releasePainted(canvasImgData.data, imgArray);',
+    ],
+  ],
+  'legacy/build/pdf.worker.min.mjs': [
+    [
+      'if(1===s.length)return{decompressed:s[0],compressed:t};const l=new Uint8Array(i);let f=0;for(const e of s){l.set(e,f);f+=e.byteLength}return{decompressed:l,compressed:t}',
+      'return decompressedBytes(s,i,t)',
+    ],
+    ['s.putImageData(i,0,0);return{', 's.putImageData(i,0,0);releasePainted(i.data,a);return{'],
+    ['w.putImageData(j,0,0);return{', 'w.putImageData(j,0,0);releasePainted(j.data,h);return{'],
+  ],
+};
+
 function appStream(root) {
-  const body = appScript(root, ['pdfChunkStore.ts', 'pdfChunkedStream.ts'], 'pdf worker patch');
-  return `const ChunkedStream = (() => {\n${body}\nreturn sparseChunkedStream(Stream, MissingDataException);\n})();\n`;
+  const body = appScript(
+    root,
+    ['pdfChunkStore.ts', 'pdfBuffers.ts', 'pdfChunkedStream.ts'],
+    'pdf worker patch',
+  );
+  return (
+    `const { ChunkedStream, decompressedBytes, releasePainted } = (() => {\n${body}\n` +
+    'return { ChunkedStream: sparseChunkedStream(Stream, MissingDataException), decompressedBytes, releasePainted };\n})();\n'
+  );
+}
+
+function releaseBuffers(source, file) {
+  return BUFFER_RELEASES[file].reduce((text, [reviewed, patched]) => {
+    const at = onlyIndexOf(text, reviewed, 0, file);
+    return text.slice(0, at) + patched + text.slice(at + reviewed.length);
+  }, source);
 }
 
 /** The text of pdfjs-dist's worker `file` (under node_modules/pdfjs-dist) with the app's stream. */
@@ -48,9 +108,10 @@ export function patchedPdfWorker(root, file) {
   if ((rest.match(WHOLE_BUFFER_READ) ?? []).length !== 1) {
     throw new Error(`pdf worker patch: the whole-buffer read is not found once in ${file}`);
   }
-  return (
+  return releaseBuffers(
     source.slice(0, start) +
-    appStream(root) +
-    rest.replace(WHOLE_BUFFER_READ, '$1.getByteRange($1.start, $1.end)')
+      appStream(root) +
+      rest.replace(WHOLE_BUFFER_READ, '$1.getByteRange($1.start, $1.end)'),
+    file,
   );
 }

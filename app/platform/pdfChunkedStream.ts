@@ -4,6 +4,7 @@
 // a chunk dropped here is asked for again through pdf.js's MissingDataException path. Where pdf.js
 // wants the whole file (saving, its data, a streamed full read) the stream keeps every chunk, as
 // pdf.js's own class does.
+import { free, handOut } from './pdfBuffers';
 import { ChunkStore } from './pdfChunkStore';
 
 interface PdfStream {
@@ -116,9 +117,12 @@ export function sparseChunkedStream(Stream: StreamClass, MissingDataException: M
         if (this._store.put(begin, new Uint8Array(chunk)).length > 0) {
           this._lastSuccessfulEnsureByteChunk = -1;
         }
-        return;
+      } else {
+        this._whole!.set(new Uint8Array(chunk), begin);
       }
-      this._whole!.set(new Uint8Array(chunk), begin);
+      // The answer is copied, and pdf.js reads only its length, before it hands it here.
+      free(chunk);
+      if (this._store) return;
       const beginChunk = Math.floor(begin / chunkSize);
       const endChunk = Math.floor((end - 1) / chunkSize) + 1;
       for (let current = beginChunk; current < endChunk; current += 1) {
@@ -203,7 +207,8 @@ export function sparseChunkedStream(Stream: StreamClass, MissingDataException: M
       const endPos = !length ? this.end : Math.min(pos + length, this.end);
       const bytes = this.byteRange(pos, endPos);
       this.pos = endPos;
-      return bytes;
+      // A read from the kept chunks is a copy of its own, which a picture's inflating may free.
+      return this._store ? handOut(bytes) : bytes;
     }
 
     getByteRange(begin: number, end: number): Uint8Array {

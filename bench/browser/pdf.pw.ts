@@ -5,12 +5,7 @@ import { openChapter } from '../../e2e/support/appState';
 import { clearFaults, resetServer } from '../../e2e/support/devserverControl';
 import { expect, test } from '../../e2e/support/fixtures';
 import { scannedHandoutPdf } from '../../devserver/media/scannedPdf';
-import {
-  drawnPages,
-  pageAtMiddle,
-  scrollPdfTo,
-  servePdfLessonsWith,
-} from '../../e2e/support/pdfLesson';
+import { servePdfLessonsWith } from '../../e2e/support/pdfLesson';
 import { signIn } from '../../e2e/support/signIn';
 import { interleavedPairs, spreadText } from '../support/pairs';
 import { report } from '../support/results';
@@ -50,6 +45,34 @@ async function sample(page: Page, cdp: CDPSession): Promise<Sample> {
 
 const total = (s: Sample) => s.heap + s.buffers + s.canvas;
 
+/**
+ * Scrolls the PDF view to `fraction` of its height and waits until the page at its middle has a
+ * canvas; that page's number. It runs in the page with plain DOM calls: Playwright's selector
+ * engine shares the page's heap, and polling it at every stop left more garbage there than the
+ * reader itself (most of the heap allocated during a scroll, in a sampling profile).
+ */
+function stopAt(page: Page, fraction: number): Promise<number> {
+  return page.evaluate(async (at) => {
+    const view = document.querySelector<HTMLElement>('[data-testid="pdf-view"]');
+    if (!view) throw new Error('no PDF view');
+    view.scrollTop = (view.scrollHeight - view.clientHeight) * at;
+    const box = view.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    // The page under the view's middle line, or under a line just below it when the middle falls
+    // in the gap between two pages.
+    const slotAt = (y: number) => document.elementFromPoint(x, y)?.closest('[data-page]');
+    const middle = box.top + box.height / 2;
+    const slot = slotAt(middle) ?? slotAt(middle + 8);
+    if (!slot) throw new Error('no page at the middle of the view');
+    const deadline = performance.now() + 20_000;
+    while (!slot.querySelector('canvas')) {
+      if (performance.now() > deadline) throw new Error('page not drawn within 20 s');
+      await new Promise((next) => requestAnimationFrame(next));
+    }
+    return Number((slot as HTMLElement).dataset.page);
+  }, fraction);
+}
+
 /** Opens the PDF lesson served with `pages` pages and scrolls it through; the peak it held. */
 interface Scroll {
   peak: Sample;
@@ -62,15 +85,15 @@ async function scrollThrough(page: Page, cdp: CDPSession, pages: number): Promis
   await openChapter(page, SUBSCRIBED_COURSE);
   await cdp.send('HeapProfiler.collectGarbage');
   await page.locator('[data-testid^="pdf-row-"]').first().click();
-  await expect(page.locator('[data-testid="pdf-view"] [data-page]')).toHaveCount(pages);
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="pdf-view"] [data-page]').length === count,
+    pages,
+  );
   let peak: Sample = { heap: 0, buffers: 0, canvas: 0 };
   const visited = new Set<number>();
   const stops = stopsFor(pages);
   for (let stop = 0; stop <= stops; stop += 1) {
-    await scrollPdfTo(page, stop / stops);
-    const middle = await pageAtMiddle(page);
-    await expect.poll(() => drawnPages(page), { timeout: 20_000 }).toContain(middle);
-    visited.add(middle);
+    visited.add(await stopAt(page, stop / stops));
     const now = await sample(page, cdp);
     if (total(now) > total(peak)) peak = now;
   }
@@ -112,6 +135,7 @@ test('heap while scrolling a 200-page PDF against a 3-page one', async ({ page }
     met: ratio < GOAL_RATIO,
     note:
       `retained after a collection at the end: ${parts(long.retained)} against ${parts(short.retained)}; ` +
-      "pdf.js's worker keeps the document's chunks within a budget (app/platform/pdfChunkStore.ts), not the whole file",
+      "pdf.js's worker keeps the document's chunks within a budget (app/platform/pdfChunkStore.ts), not the whole file, " +
+      "and frees the range answers and each picture's buffers once used (app/platform/pdfBuffers.ts)",
   });
 });
