@@ -1,10 +1,14 @@
-import type { Page } from '@playwright/test';
-
 import { scannedHandoutPdf } from '../devserver/media/scannedPdf';
 import { signInToChapter } from './support/appState';
 import { clearFaults, resetServer } from './support/devserverControl';
 import { expect, test } from './support/fixtures';
-import { drawnPages, pageAtMiddle, scrollPdfTo, servePdfLessonsWith } from './support/pdfLesson';
+import {
+  drawnPages,
+  pageAtMiddle,
+  pictureShown,
+  scrollPdfTo,
+  servePdfLessonsWith,
+} from './support/pdfLesson';
 
 const SUBSCRIBED = 1;
 /** About 7 MB of scanned pages: more than pdf.js's worker keeps of a document. */
@@ -15,20 +19,6 @@ test.beforeEach(async () => {
   await resetServer();
   await clearFaults();
 });
-
-/** Whether the picture of `number` shows on its canvas: grain at its middle, not white paper. */
-function pictureShown(page: Page, number: number): Promise<boolean> {
-  return page
-    .locator(`[data-testid="pdf-view"] [data-page="${number}"] canvas`)
-    .first()
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const { data } = canvas
-        .getContext('2d')!
-        .getImageData(canvas.width / 2 - 8, canvas.height / 2 - 8, 16, 16);
-      return data.some((value, index) => index % 4 === 0 && value < 230);
-    })
-    .catch(() => false);
-}
 
 // Read whole, pdf.js reads each picture from the file's own buffer; by ranges, from copies of the
 // kept chunks. Either way a picture's buffers are freed once it is painted, and must never be the

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -6,6 +7,7 @@ import path from 'node:path';
 import { buildPdf } from '../devserver/media/samplePdf';
 import { scannedHandoutPdf } from '../devserver/media/scannedPdf';
 import { expect, test } from './support/fixtures';
+import { pictureShown } from './support/pdfLesson';
 
 // The phone's PDF page (the web view's HTML), opened in Chromium as an older phone engine sees it:
 // the built-ins that pdf.js's modern build needs and iOS 16.4 lacks are deleted in the page and
@@ -97,9 +99,7 @@ function oldEngine() {
   const script = `(${deleteNewBuiltIns.toString()})(globalThis);`;
   return `
     ${script}
-    window.__messages = [];
     window.__workers = 0;
-    window.ReactNativeWebView = { postMessage: (m) => window.__messages.push(m) };
     const NativeWorker = window.Worker;
     window.Worker = function (url, options) {
       window.__workers += 1;
@@ -108,6 +108,25 @@ function oldEngine() {
       return new NativeWorker(bootUrl, { ...options, type: 'module' });
     };
   `;
+}
+
+/** The web view's bridge to the screen: the page's messages gather in `__messages`. */
+const PHONE_BRIDGE = `
+  window.__messages = [];
+  window.ReactNativeWebView = { postMessage: (m) => window.__messages.push(m) };
+`;
+
+const messages = (page: Page) =>
+  page.evaluate(() => (window as never as { __messages: string[] }).__messages);
+
+/** Opens the phone's PDF page and has it show `file` of the test server from its first page. */
+async function showInPhonePage(page: Page, file: string) {
+  await page.addInitScript(PHONE_BRIDGE);
+  await page.goto(`${origin}/viewer.html`);
+  await expect.poll(() => messages(page)).toContain('ready');
+  await page.evaluate((url) => {
+    (window as unknown as { showPdf(u: string, o: object): void }).showPdf(url, { startPage: 1 });
+  }, `${origin}/${file}`);
 }
 
 let server: Server;
@@ -136,18 +155,9 @@ test('the phone PDF page shows the first page on an engine without the newer bui
   const warnings: string[] = [];
   page.on('console', (message) => warnings.push(message.text()));
   await page.addInitScript(oldEngine());
-  await page.goto(`${origin}/viewer.html`);
-
-  await expect
-    .poll(() => page.evaluate(() => (window as never as { __messages: string[] }).__messages))
-    .toContain('ready');
+  await showInPhonePage(page, 'notes.pdf');
   expect(await page.evaluate(() => 'withResolvers' in Promise)).toBe(true); // polyfilled by the page
-  await page.evaluate((url) => {
-    (window as unknown as { showPdf(u: string, o: object): void }).showPdf(url, { startPage: 1 });
-  }, `${origin}/notes.pdf`);
-  await expect
-    .poll(() => page.evaluate(() => (window as never as { __messages: string[] }).__messages))
-    .toEqual(expect.arrayContaining(['shown', 'page:1:2']));
+  await expect.poll(() => messages(page)).toEqual(expect.arrayContaining(['shown', 'page:1:2']));
 
   // The first page is drawn: its canvas holds the dark heading band, not blank white.
   const inked = await page
@@ -169,9 +179,7 @@ test('the phone PDF page shows the first page on an engine without the newer bui
   await page.evaluate(() => (window as unknown as { pdfZoomBy(f: number): void }).pdfZoomBy(2));
   await expect.poll(width).toBe(2 * before);
   await page.evaluate(() => (window as unknown as { pdfShowPage(n: number): void }).pdfShowPage(2));
-  await expect
-    .poll(() => page.evaluate(() => (window as never as { __messages: string[] }).__messages))
-    .toContain('page:2:2');
+  await expect.poll(() => messages(page)).toContain('page:2:2');
   // pdf.js ran its own worker (with the built-ins deleted there too), not its main-thread fallback.
   expect(
     await page.evaluate(() => (window as never as { __workers: number }).__workers),
@@ -182,36 +190,12 @@ test('the phone PDF page shows the first page on an engine without the newer bui
 test("the phone PDF page draws every scanned page's picture, the first again after the last", async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    (window as never as { __messages: string[] }).__messages = [];
-    (window as never as { ReactNativeWebView: object }).ReactNativeWebView = {
-      postMessage: (m: string) => (window as never as { __messages: string[] }).__messages.push(m),
-    };
-  });
-  await page.goto(`${origin}/viewer.html`);
-  await expect
-    .poll(() => page.evaluate(() => (window as never as { __messages: string[] }).__messages))
-    .toContain('ready');
-  await page.evaluate((url) => {
-    (window as unknown as { showPdf(u: string, o: object): void }).showPdf(url, { startPage: 1 });
-  }, `${origin}/scans.pdf`);
-  // The picture's grain at the middle of the page's canvas, not white paper.
-  const pictureShown = (number: number) =>
-    page
-      .locator(`[data-page="${number}"] canvas`)
-      .first()
-      .evaluate((canvas: HTMLCanvasElement) => {
-        const { data } = canvas
-          .getContext('2d')!
-          .getImageData(canvas.width / 2 - 8, canvas.height / 2 - 8, 16, 16);
-        return data.some((value, index) => index % 4 === 0 && value < 230);
-      })
-      .catch(() => false);
+  await showInPhonePage(page, 'scans.pdf');
   for (const number of [1, SCANNED_PAGES, 1]) {
     await page.evaluate(
       (n) => (window as unknown as { pdfShowPage(n: number): void }).pdfShowPage(n),
       number,
     );
-    await expect.poll(() => pictureShown(number), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => pictureShown(page, number, 'body'), { timeout: 20_000 }).toBe(true);
   }
 });

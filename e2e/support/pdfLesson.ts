@@ -70,3 +70,24 @@ export function pageAtMiddle(page: Page): Promise<number> {
     return Number(nearest.dataset.page);
   });
 }
+
+/**
+ * Whether the picture of page `number` (of the PDF view, the lesson's box unless told) shows on
+ * its canvas: the scanned handout's grain at its middle, not white paper.
+ */
+export function pictureShown(
+  page: Page,
+  number: number,
+  view = '[data-testid="pdf-view"]',
+): Promise<boolean> {
+  return page
+    .locator(`${view} [data-page="${number}"] canvas`)
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas
+        .getContext('2d')!
+        .getImageData(canvas.width / 2 - 8, canvas.height / 2 - 8, 16, 16);
+      return data.some((value, index) => index % 4 === 0 && value < 230);
+    })
+    .catch(() => false);
+}
