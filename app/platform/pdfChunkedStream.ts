@@ -113,16 +113,15 @@ export function sparseChunkedStream(Stream: StreamClass, MissingDataException: M
       if (begin % chunkSize !== 0) throw new Error(`Bad begin offset: ${begin}`);
       const end = begin + chunk.byteLength;
       if (end % chunkSize !== 0 && end !== this.end) throw new Error(`Bad end offset: ${end}`);
+      // The answer is freed once copied: pdf.js has read its length before it hands it here.
       if (this._store) {
-        if (this._store.put(begin, new Uint8Array(chunk)).length > 0) {
-          this._lastSuccessfulEnsureByteChunk = -1;
-        }
-      } else {
-        this._whole!.set(new Uint8Array(chunk), begin);
+        const dropped = this._store.put(begin, new Uint8Array(chunk));
+        free(chunk);
+        if (dropped.length > 0) this._lastSuccessfulEnsureByteChunk = -1;
+        return;
       }
-      // The answer is copied, and pdf.js reads only its length, before it hands it here.
+      this._whole!.set(new Uint8Array(chunk), begin);
       free(chunk);
-      if (this._store) return;
       const beginChunk = Math.floor(begin / chunkSize);
       const endChunk = Math.floor((end - 1) / chunkSize) + 1;
       for (let current = beginChunk; current < endChunk; current += 1) {
