@@ -147,6 +147,10 @@ test('scrolling 500 course cards with the CPU slowed 4×: the app’s list again
   await plain.waitForLoadState('load');
   const plainCdp = await plain.context().newCDPSession(plain);
 
+  // The plain page has loaded its 500 pictures before its first scroll; the app loads each card's
+  // picture as the card comes near the screen. A first scroll of the app, not counted, brings them
+  // into its page too, so that the pairs compare drawing the lists, pictures at hand on both sides.
+  const firstScroll = await measure(page, appCdp, '[data-bench="app-list"]');
   const pairs = await interleavedPairs({
     app: () => measure(page, appCdp, '[data-bench="app-list"]'),
     baseline: () => measure(plain, plainCdp, '[data-testid="plain-list"]'),
@@ -168,6 +172,8 @@ test('scrolling 500 course cards with the CPU slowed 4×: the app’s list again
     ratio,
     goal: `p95 frame gap at most ${GOAL}× the plain list's`,
     met: ratio <= GOAL,
-    note: 'DOM nodes and heap of the app page include the whole app (tab bar, header, screens below); the plain page holds the list alone.',
+    note:
+      'DOM nodes and heap of the app page include the whole app (tab bar, header, screens below); the plain page holds the list alone. ' +
+      `The app's first scroll, each card's picture loading as it comes near (not counted): p95 ${firstScroll.p95.toFixed(1)} ms, ${percent(firstScroll.missed)} of frames missed.`,
   });
 });
