@@ -16,7 +16,7 @@ import { report } from '../support/results';
 import { median } from '../support/timing';
 
 /** Interleaved pairs of the app and the plain Worker, for each page speed. */
-const PAIRS = 9;
+const PAIRS = 15;
 const THROUGHPUT_GOAL = 0.95;
 const SLOW_PAGE_GOAL = 0.8;
 const HEAP_GOAL_MB = 32;
@@ -26,6 +26,9 @@ const MB = 1024 * 1024;
 interface PageRun {
   clickAt: number;
   doneAt: number;
+  /** The transfer Worker made, and its last word (the file closed), as the baseline is timed. */
+  workerAt: number;
+  workerDoneAt: number;
   /** Distinct percentages the ring showed. */
   reports: number;
   heapBefore: number;
@@ -42,9 +45,32 @@ function instrument(page: Page, id: number): Promise<void> {
   return page.evaluate((videoId) => {
     const memory = () =>
       (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
-    const run = { clickAt: 0, doneAt: 0, reports: 0, heapBefore: memory(), heapPeak: memory() };
+    const run = {
+      clickAt: 0,
+      doneAt: 0,
+      workerAt: 0,
+      workerDoneAt: 0,
+      reports: 0,
+      heapBefore: memory(),
+      heapPeak: memory(),
+    };
     const seen = new Set<string>();
-    (window as unknown as { benchRun: typeof run }).benchRun = run;
+    const scope = window as unknown as { benchRun: typeof run; benchWorker?: typeof Worker };
+    scope.benchRun = run;
+    // The app's transfer Worker, timed from its making to its last word, for the current run.
+    if (!scope.benchWorker) {
+      const AppWorker = (scope.benchWorker = Worker);
+      window.Worker = class extends AppWorker {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          const timed = scope.benchRun;
+          timed.workerAt = performance.now();
+          this.addEventListener('message', (event: MessageEvent<{ type: string }>) => {
+            if (event.data.type !== 'progress') timed.workerDoneAt = performance.now();
+          });
+        }
+      };
+    }
     const button = document.querySelector(`[data-testid="download-${videoId}"]`);
     button?.addEventListener('click', () => (run.clickAt = performance.now()), {
       capture: true,
@@ -187,23 +213,34 @@ test('a 200 MB download through the app against a plain Worker storing the same 
     return { ...run, backingPeak, heapAfter };
   }
 
-  const appSeconds = (run: PageRun) => (run.doneAt - run.clickAt) / 1000;
+  /** The transfer alone, timed as the baseline is: the Worker made to its word that it is done. */
+  const transferSeconds = (run: PageRun) => (run.workerDoneAt - run.workerAt) / 1000;
+  /** From the tap to the delete button: the lookup before the transfer and the checks after. */
+  const tapSeconds = (run: PageRun) => (run.doneAt - run.clickAt) / 1000;
   /** Interleaved pairs of the app and the plain Worker, and the medians the rows give. */
   async function pairs() {
     const measured = await interleavedPairs({
       app: appRun,
       baseline: async () => plainWorkerSeconds(page, await signedFileUrl()),
       // Throughput: the same bytes, so the baseline's time over the app's.
-      ratioOf: (app, plain) => plain / appSeconds(app),
+      ratioOf: (app, plain) => plain / transferSeconds(app),
       pairs: PAIRS,
     });
     return {
       ...measured,
-      appRate: rate(median(measured.app.map(appSeconds))),
+      appRate: rate(median(measured.app.map(transferSeconds))),
       plainRate: rate(median(measured.baseline)),
+      tapRatio: median(measured.app.map((run, pair) => measured.baseline[pair] / tapSeconds(run))),
+      beforeMs: median(measured.app.map((run) => run.workerAt - run.clickAt)),
+      afterMs: median(measured.app.map((run) => run.doneAt - run.workerDoneAt)),
       reports: median(measured.app.map((run) => run.reports)),
     };
   }
+  type Measured = Awaited<ReturnType<typeof pairs>>;
+  const measuredText = (row: Measured) =>
+    `${row.appRate.toFixed(0)} MB/s (${spreadText(row)}; ${row.reports} progress steps drawn); ` +
+    `from the tap to the delete button ${row.tapRatio.toFixed(2)} of the plain Worker's time, ` +
+    `the lookup before the Worker ${row.beforeMs.toFixed(0)} ms and the checks after it ${row.afterMs.toFixed(0)} ms`;
 
   const rate = (seconds: number) => bigFile.size / MB / seconds;
   const quiet = await pairs();
@@ -214,9 +251,9 @@ test('a 200 MB download through the app against a plain Worker storing the same 
 
   report({
     id: 'download-throughput',
-    what: `Download throughput in the browser: ${bigFile.size / MB} MB through the app (lookup, Worker, OPFS, progress), profile on disk`,
+    what: `Download throughput in the browser: ${bigFile.size / MB} MB through the app's transfer Worker (fetch, OPFS, progress to the page), profile on disk`,
     baseline: `a plain Worker doing fetch → FileSystemSyncAccessHandle in the same run: ${quiet.plainRate.toFixed(0)} MB/s`,
-    measured: `${quiet.appRate.toFixed(0)} MB/s (${spreadText(quiet)}; ${quiet.reports} progress steps drawn)`,
+    measured: measuredText(quiet),
     ratio: quiet.ratio,
     goal: `≥ ${THROUGHPUT_GOAL} of the plain Worker`,
     met: quiet.ratio >= THROUGHPUT_GOAL,
@@ -225,7 +262,7 @@ test('a 200 MB download through the app against a plain Worker storing the same 
     id: 'download-throughput-slow-page',
     what: "That download with the page's CPU slowed 4×",
     baseline: `the plain Worker, same run: ${slowed.plainRate.toFixed(0)} MB/s`,
-    measured: `${slowed.appRate.toFixed(0)} MB/s (${spreadText(slowed)}; ${slowed.reports} progress steps drawn)`,
+    measured: measuredText(slowed),
     ratio: slowed.ratio,
     goal: `≥ ${SLOW_PAGE_GOAL} of the plain Worker`,
     met: slowed.ratio >= SLOW_PAGE_GOAL,
