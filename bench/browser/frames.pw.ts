@@ -27,6 +27,8 @@ interface Figures {
   /** Cards in the page once the scroll has ended. */
   cards: number;
   heapMb: number;
+  /** The page's main-thread task time per frame while scrolling, ms (slowed, as the page ran it). */
+  taskMs: number;
 }
 
 function courses(mediaUrl: string) {
@@ -101,10 +103,20 @@ async function scrollFrames(
   );
 }
 
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}
+
 async function measure(page: Page, cdp: CDPSession, selector: string): Promise<Figures> {
+  await cdp.send('Performance.enable');
+  const before = await taskSeconds(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const gaps = await scrollFrames(page, selector);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const taskMs = (((await taskSeconds(cdp)) - before) * 1000) / FRAMES;
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const counts = await page.evaluate(
@@ -117,7 +129,7 @@ async function measure(page: Page, cdp: CDPSession, selector: string): Promise<F
     }),
     selector,
   );
-  return { ...gaps, ...counts, heapMb: heap.usedSize / MB };
+  return { ...gaps, ...counts, heapMb: heap.usedSize / MB, taskMs };
 }
 
 test('scrolling 500 course cards with the CPU slowed 4×: the app’s list against a plain list', async ({
@@ -167,13 +179,13 @@ test('scrolling 500 course cards with the CPU slowed 4×: the app’s list again
   report({
     id: 'list-frames',
     what: `Course list frame gaps: ${CARDS} cards scrolled top to bottom in ${FRAMES} frames, CPU slowed ${CPU_SLOWDOWN}× (Chromium)`,
-    baseline: `plain list of the same cards: p95 frame gap ${middle(base, 'p95').toFixed(1)} ms, ${percent(middle(base, 'missed'))} of frames missed, longest gap ${middle(base, 'longest').toFixed(0)} ms; ${middle(base, 'listNodes')} elements in the list, ${middle(base, 'cards')} cards; page ${middle(base, 'domNodes')} DOM nodes, JS heap ${middle(base, 'heapMb').toFixed(1)} MB`,
-    measured: `app list: p95 frame gap ${middle(app, 'p95').toFixed(1)} ms, ${percent(middle(app, 'missed'))} of frames missed, longest gap ${middle(app, 'longest').toFixed(0)} ms; ${middle(app, 'listNodes')} elements in the list, ${middle(app, 'cards')} cards drawn; whole app ${middle(app, 'domNodes')} DOM nodes, JS heap ${middle(app, 'heapMb').toFixed(1)} MB; ${spreadText(pairs)}`,
+    baseline: `plain list of the same cards: p95 frame gap ${middle(base, 'p95').toFixed(1)} ms, ${percent(middle(base, 'missed'))} of frames missed, main thread ${middle(base, 'taskMs').toFixed(1)} ms a frame, longest gap ${middle(base, 'longest').toFixed(0)} ms; ${middle(base, 'listNodes')} elements in the list, ${middle(base, 'cards')} cards; page ${middle(base, 'domNodes')} DOM nodes, JS heap ${middle(base, 'heapMb').toFixed(1)} MB`,
+    measured: `app list: p95 frame gap ${middle(app, 'p95').toFixed(1)} ms, ${percent(middle(app, 'missed'))} of frames missed, main thread ${middle(app, 'taskMs').toFixed(1)} ms a frame, longest gap ${middle(app, 'longest').toFixed(0)} ms; ${middle(app, 'listNodes')} elements in the list, ${middle(app, 'cards')} cards drawn; whole app ${middle(app, 'domNodes')} DOM nodes, JS heap ${middle(app, 'heapMb').toFixed(1)} MB; ${spreadText(pairs)}`,
     ratio,
     goal: `p95 frame gap at most ${GOAL}× the plain list's`,
     met: ratio <= GOAL,
     note:
       'DOM nodes and heap of the app page include the whole app (tab bar, header, screens below); the plain page holds the list alone. ' +
-      `The app's first scroll, each card's picture loading as it comes near (not counted): p95 ${firstScroll.p95.toFixed(1)} ms, ${percent(firstScroll.missed)} of frames missed.`,
+      `The app's first scroll, each card's picture loading as it comes near (not counted): p95 ${firstScroll.p95.toFixed(1)} ms, ${percent(firstScroll.missed)} of frames missed, main thread ${firstScroll.taskMs.toFixed(1)} ms a frame.`,
   });
 });
