@@ -2,6 +2,7 @@ import { MessageChannel } from 'node:worker_threads';
 
 import { decompressedBytes, handOut, releasePainted } from './pdfBuffers';
 import { sparseChunkedStream } from './pdfChunkedStream';
+import { MissingDataException, Stream } from '../testing/pdfJsStream';
 
 // Node 20 has no ArrayBuffer.prototype.transfer; posting a buffer away detaches it as it does.
 // Jest's typed arrays may come from another realm than its ArrayBuffer: both prototypes get it.
@@ -80,22 +81,7 @@ describe('freeing the big buffers of a picture', () => {
 });
 
 describe("the chunked stream's buffers", () => {
-  class Stream {
-    pos = 0;
-    start = 0;
-    end: number;
-    dict: unknown = null;
-    constructor(_bytes: Uint8Array, _start: number, length: number) {
-      this.end = length;
-    }
-    get length() {
-      return this.end - this.start;
-    }
-    clone() {
-      return this;
-    }
-  }
-  const ChunkedStream = sparseChunkedStream(Stream as never, Error as never);
+  const ChunkedStream = sparseChunkedStream(Stream as never, MissingDataException);
   const CHUNK = 1024;
   const FILE = Uint8Array.from({ length: 4 * CHUNK }, (_, i) => i % 251);
 

@@ -22,7 +22,7 @@ export function handOut(bytes: Uint8Array): Uint8Array {
 }
 
 /** Frees `bytes` if it is an array handed out whole (not a view of it) and so held by no one else. */
-export function freeHandedOut(bytes: ArrayBufferView | null | undefined): void {
+function freeHandedOut(bytes: ArrayBufferView | null | undefined): void {
   if (!bytes || !handedOut.has(bytes)) return;
   handedOut.delete(bytes);
   free(bytes.buffer);
