@@ -239,7 +239,7 @@ test('a 200 MB download through the app against a plain Worker storing the same 
   type Measured = Awaited<ReturnType<typeof pairs>>;
   const measuredText = (row: Measured) =>
     `${row.appRate.toFixed(0)} MB/s (${spreadText(row)}; ${row.reports} progress steps drawn); ` +
-    `from the tap to the delete button ${row.tapRatio.toFixed(2)} of the plain Worker's time, ` +
+    `counted from the tap to the delete button ${row.tapRatio.toFixed(2)} of the plain Worker's rate, ` +
     `the lookup before the Worker ${row.beforeMs.toFixed(0)} ms and the checks after it ${row.afterMs.toFixed(0)} ms`;
 
   const rate = (seconds: number) => bigFile.size / MB / seconds;
