@@ -153,6 +153,10 @@ test('scrolling 500 course cards with the CPU slowed 4×: the app’s list again
   await expect(page.getByTestId('course-1').filter({ visible: true })).toBeVisible();
   await appList.evaluate((element) => element.setAttribute('data-bench', 'app-list'));
   const appCdp = await page.context().newCDPSession(page);
+  // Sign-in leaves the mouse where it last clicked, over the list now; the plain page has no pointer
+  // at all. A phone has none either: the pointer goes to the page's corner, off the list, so that
+  // neither side pays the browser's hover update (a hit test under the pointer) after each step.
+  await page.mouse.move(0, 0);
 
   const plain = await browser.newPage({ viewport: page.viewportSize() ?? undefined });
   await plain.setContent(plainPage(list));
