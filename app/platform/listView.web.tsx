@@ -9,7 +9,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type ComponentRef,
   type ComponentType,
   type ReactElement,
   type RefObject,
@@ -17,8 +16,6 @@ import {
 import {
   FlatList,
   ScrollView,
-  StyleSheet,
-  View,
   type LayoutChangeEvent,
   type ListRenderItem,
   type ScrollViewInstance,
@@ -112,7 +109,7 @@ const REST_MS = 150;
 function Cells<T>({ scroller, items, renderItem, row, height, initial, extraData }: CellsProps<T>) {
   const [scrolled, setScrolled] = useState(0);
   const [settled, setSettled] = useState(true);
-  const top = useRef(0);
+  const space = useRef<HTMLDivElement>(null);
   const order = useRef<number[]>([]);
   const shape = { height, row, count: items.length, initial };
   const drawn = cellWindow({ ...shape, scrolled });
@@ -130,7 +127,7 @@ function Cells<T>({ scroller, items, renderItem, row, height, initial, extraData
     let rest: ReturnType<typeof setTimeout> | undefined;
     // The offset is read as it comes; the cells are redrawn only when a row leaves the window.
     const follow = () => {
-      const now = node.scrollTop - top.current;
+      const now = node.scrollTop - (space.current?.offsetTop ?? 0);
       const { shape, first } = latest.current;
       if (cellWindow({ ...shape, scrolled: now }).first !== first) {
         setScrolled(now);
@@ -147,12 +144,7 @@ function Cells<T>({ scroller, items, renderItem, row, height, initial, extraData
   }, [scroller]);
 
   return (
-    <View
-      style={{ height: row * items.length }}
-      onLayout={(event: LayoutChangeEvent) => {
-        top.current = event.nativeEvent.layout.y;
-      }}
-    >
+    <div ref={space} style={{ ...styles.space, height: row * items.length }}>
       {shown.map(({ index, cell }) => (
         <Cell
           key={cell}
@@ -163,7 +155,7 @@ function Cells<T>({ scroller, items, renderItem, row, height, initial, extraData
           extraData={extraData}
         />
       ))}
-    </View>
+    </div>
   );
 }
 
@@ -177,22 +169,24 @@ interface CellProps<T> {
 
 /** One recycled cell: it draws its row where the row lies; rows that stay redraw nothing. */
 function CellView<T>({ item, index, row, renderItem }: CellProps<T>) {
-  const box = useRef<ComponentRef<typeof View>>(null);
+  const box = useRef<HTMLDivElement>(null);
   // Focus left on a cell that now shows another row would open that row on Enter.
   useLayoutEffect(() => {
-    const node = box.current as unknown as HTMLElement | null;
+    const node = box.current;
     const focused = document.activeElement;
     if (node && focused instanceof HTMLElement && node.contains(focused)) focused.blur();
   }, [index]);
   return (
-    <View ref={box} style={[styles.cell, { height: row, top: index * row }]}>
+    <div ref={box} style={{ ...styles.cell, height: row, top: index * row }}>
       {renderItem({ item, index, separators })}
-    </View>
+    </div>
   );
 }
 
 const Cell = memo(CellView) as typeof CellView;
 
-const styles = StyleSheet.create({
-  cell: { position: 'absolute', top: 0, left: 0, right: 0 },
-});
+// Plain elements: a rebind redraws the cell, and a View would run its layout and responder hooks.
+const styles = {
+  space: { position: 'relative', flexShrink: 0 },
+  cell: { position: 'absolute', left: 0, right: 0 },
+} as const;

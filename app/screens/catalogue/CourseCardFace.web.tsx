@@ -1,11 +1,12 @@
 // The course card in the browser, drawn with plain elements: a scrolling list mounts a card every
 // frame or two, and each react-native-web View, Text and Pressable brings its responder, layout,
 // locale and hover hooks. The card is the same `<button>` a Pressable draws, with the same look.
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, unstable_createElement as element, type ViewStyle } from 'react-native';
+import { useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Image } from '@/platform/image';
 import { cssGradient } from '@/platform/cssGradient';
+import { webStyleProps } from '@/platform/webStyleProps';
 import { getDefaultTextStyle, subscribeDefaultTextStyle } from '../../textDefaults';
 import { getDirection } from '../../ui/components/getDirection';
 import { cardShape } from './cardShape';
@@ -23,43 +24,36 @@ export function CourseCardFace({
   onPress,
 }: CourseCardFaceProps) {
   const defaults = useSyncExternalStore(subscribeDefaultTextStyle, getDefaultTextStyle);
-  const text = (lines: 1 | 2, style: object, content: string) =>
-    element('div', {
-      dir: 'auto',
-      style: [plain.text, lines === 1 ? plain.oneLine : plain.twoLines, defaults, style],
-      children: content,
-    });
-  return element('div', {
-    style: [plain.box, look.cell, plain.contained],
-    children: element('div', {
-      testID,
-      accessibilityRole: 'button',
-      onClick: onPress,
-      style: [plain.box, cardShape.card, look.card],
-      children: [
+  const texts = useMemo(() => textLooks(defaults), [defaults]);
+  return (
+    <div {...looks.cell}>
+      <button type="button" role="button" data-testid={testID} onClick={onPress} {...looks.card}>
         <Image
-          key="picture"
           source={pictureUrl ? { uri: pictureUrl } : undefined}
           recyclingKey={pictureKey}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-        />,
-        element('div', { key: 'shade', style: [StyleSheet.absoluteFill, plain.shade] }),
-        element('div', {
-          key: 'captions',
-          style: [plain.box, look.captions],
-          children: [
-            element('div', { key: 'fade', style: [look.fade, plain.fade] }),
-            text(2, [look.title, { textAlign: getDirection(title) }], title),
-            material
-              ? text(1, [look.line, { textAlign: getDirection(material.name) }], material.name)
-              : null,
-            material ? text(1, [look.line, look.right], material.place) : null,
-          ],
-        }),
-      ],
-    }),
-  });
+        />
+        {shade}
+        <div {...looks.captions}>
+          {fade}
+          <div dir="auto" {...texts.title[getDirection(title)]}>
+            {title}
+          </div>
+          {material ? (
+            <>
+              <div dir="auto" {...texts.line[getDirection(material.name)]}>
+                {material.name}
+              </div>
+              <div dir="auto" {...texts.line.right}>
+                {material.place}
+              </div>
+            </>
+          ) : null}
+        </div>
+      </button>
+    </div>
+  );
 }
 
 // Browser-only style properties, which React Native's style types do not list.
@@ -111,3 +105,23 @@ const plain = StyleSheet.create({
     WebkitLineClamp: 2,
   }),
 });
+
+// Worked out once: a rebound card draws plain elements with the same class names.
+const looks = {
+  cell: webStyleProps([plain.box, look.cell, plain.contained]),
+  card: webStyleProps([plain.box, cardShape.card, look.card]),
+  captions: webStyleProps([plain.box, look.captions]),
+};
+const shade = <div {...webStyleProps([StyleSheet.absoluteFill, plain.shade])} />;
+const fade = <div {...webStyleProps([look.fade, plain.fade])} />;
+
+/** The title's and the lines' looks, each aligned either way, over the app's default text style. */
+function textLooks(defaults: TextStyle) {
+  const text = (lines: object, style: object, align: 'left' | 'right') =>
+    webStyleProps([plain.text, lines, defaults, style, { textAlign: align }]);
+  const both = (lines: object, style: object) => ({
+    left: text(lines, style, 'left'),
+    right: text(lines, style, 'right'),
+  });
+  return { title: both(plain.twoLines, look.title), line: both(plain.oneLine, look.line) };
+}
