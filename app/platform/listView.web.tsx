@@ -13,16 +13,11 @@ import {
   type ReactElement,
   type RefObject,
 } from 'react';
-import {
-  FlatList,
-  ScrollView,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type ScrollViewInstance,
-} from 'react-native';
+import { FlatList, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
 
 import { cellOrder, cellsOf, cellWindow } from './cellWindow';
 import type { ListViewProps } from './listViewProps';
+import { PlainScroller } from './plainScroller.web';
 
 export type { ListViewHandle, ListViewProps } from './listViewProps';
 
@@ -37,6 +32,8 @@ export function ListView<T>(props: ListViewProps<T>) {
 
 const separators = { highlight() {}, unhighlight() {}, updateProps() {} };
 
+// What a FlatList does with its other props (batches, clipping, cell renderers, the web's inert
+// refresh control), the pool does by itself or has no use for.
 function RecyclingList<T>({
   ref,
   data,
@@ -46,23 +43,26 @@ function RecyclingList<T>({
   initialNumToRender = 10,
   ListHeaderComponent,
   ListFooterComponent,
-  // What a FlatList does with these, the pool does by itself.
-  keyExtractor: _keyExtractor,
-  maxToRenderPerBatch: _maxToRenderPerBatch,
-  windowSize: _windowSize,
-  removeClippedSubviews: _removeClippedSubviews,
   onLayout,
-  ...scrollProps
+  testID,
+  style,
+  contentContainerStyle,
+  showsVerticalScrollIndicator,
+  onScroll,
+  onContentSizeChange,
 }: ListViewProps<T>) {
-  const scroller = useRef<ScrollViewInstance>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
-  useImperativeHandle(ref, () => ({
-    getScrollableNode: () => scroller.current?.getScrollableNode(),
-  }));
+  useImperativeHandle(ref, () => ({ getScrollableNode: () => scroller.current }));
   return (
-    <ScrollView
+    <PlainScroller
       ref={scroller}
-      {...scrollProps}
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+      onScroll={onScroll}
+      onContentSizeChange={onContentSizeChange}
       onLayout={(event: LayoutChangeEvent) => {
         setHeight(event.nativeEvent.layout.height);
         onLayout?.(event);
@@ -81,7 +81,7 @@ function RecyclingList<T>({
         />
       ) : null}
       {part(ListFooterComponent)}
-    </ScrollView>
+    </PlainScroller>
   );
 }
 
@@ -92,7 +92,7 @@ function part(given: ComponentType | ReactElement | null | undefined) {
 }
 
 interface CellsProps<T> {
-  scroller: RefObject<ScrollViewInstance | null>;
+  scroller: RefObject<HTMLDivElement | null>;
   items: T[];
   renderItem: ListRenderItem<T>;
   row: number;
@@ -121,8 +121,7 @@ function Cells<T>({ scroller, items, renderItem, row, height, initial, extraData
   });
 
   useEffect(() => {
-    // react-native-web gives the scrolled element itself.
-    const node = scroller.current?.getScrollableNode() as unknown as HTMLElement | undefined;
+    const node = scroller.current;
     if (!node) return;
     let rest: ReturnType<typeof setTimeout> | undefined;
     // The offset is read as it comes; the cells are redrawn only when a row leaves the window.

@@ -111,7 +111,6 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 }
 
 async function measure(page: Page, cdp: CDPSession, selector: string): Promise<Figures> {
-  await cdp.send('Performance.enable');
   const before = await taskSeconds(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const gaps = await scrollFrames(page, selector);
@@ -130,6 +129,14 @@ async function measure(page: Page, cdp: CDPSession, selector: string): Promise<F
     selector,
   );
   return { ...gaps, ...counts, heapMb: heap.usedSize / MB, taskMs };
+}
+
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+
+/** One side's medians over the pairs, in words; `cardsAndPage` names its cards and its page. */
+function figuresText(figures: Figures[], cardsAndPage: string): string {
+  const middle = (key: keyof Figures) => median(figures.map((each) => each[key]));
+  return `p95 frame gap ${middle('p95').toFixed(1)} ms, ${percent(middle('missed'))} of frames missed, main thread ${middle('taskMs').toFixed(1)} ms a frame, longest gap ${middle('longest').toFixed(0)} ms; ${middle('listNodes')} elements in the list, ${middle('cards')} ${cardsAndPage} ${middle('domNodes')} DOM nodes, JS heap ${middle('heapMb').toFixed(1)} MB`;
 }
 
 test('scrolling 500 course cards with the CPU slowed 4×: the app’s list against a plain list', async ({
@@ -153,6 +160,7 @@ test('scrolling 500 course cards with the CPU slowed 4×: the app’s list again
   await expect(page.getByTestId('course-1').filter({ visible: true })).toBeVisible();
   await appList.evaluate((element) => element.setAttribute('data-bench', 'app-list'));
   const appCdp = await page.context().newCDPSession(page);
+  await appCdp.send('Performance.enable');
   // Sign-in leaves the mouse where it last clicked, over the list now; the plain page has no pointer
   // at all. A phone has none either: the pointer goes to the page's corner, off the list, so that
   // neither side pays the browser's hover update (a hit test under the pointer) after each step.
@@ -162,6 +170,7 @@ test('scrolling 500 course cards with the CPU slowed 4×: the app’s list again
   await plain.setContent(plainPage(list));
   await plain.waitForLoadState('load');
   const plainCdp = await plain.context().newCDPSession(plain);
+  await plainCdp.send('Performance.enable');
 
   // The plain page has loaded its 500 pictures before its first scroll; the app loads each card's
   // picture as the card comes near the screen. A first scroll of the app, not counted, brings them
@@ -177,14 +186,11 @@ test('scrolling 500 course cards with the CPU slowed 4×: the app’s list again
   // The scroll reached the end of the app's list and drew its last card.
   await expect(page.getByTestId(`course-${CARDS}`)).toBeAttached();
 
-  const middle = (figures: Figures[], key: keyof Figures) =>
-    median(figures.map((each) => each[key]));
-  const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
   report({
     id: 'list-frames',
     what: `Course list frame gaps: ${CARDS} cards scrolled top to bottom in ${FRAMES} frames, CPU slowed ${CPU_SLOWDOWN}× (Chromium)`,
-    baseline: `plain list of the same cards: p95 frame gap ${middle(base, 'p95').toFixed(1)} ms, ${percent(middle(base, 'missed'))} of frames missed, main thread ${middle(base, 'taskMs').toFixed(1)} ms a frame, longest gap ${middle(base, 'longest').toFixed(0)} ms; ${middle(base, 'listNodes')} elements in the list, ${middle(base, 'cards')} cards; page ${middle(base, 'domNodes')} DOM nodes, JS heap ${middle(base, 'heapMb').toFixed(1)} MB`,
-    measured: `app list: p95 frame gap ${middle(app, 'p95').toFixed(1)} ms, ${percent(middle(app, 'missed'))} of frames missed, main thread ${middle(app, 'taskMs').toFixed(1)} ms a frame, longest gap ${middle(app, 'longest').toFixed(0)} ms; ${middle(app, 'listNodes')} elements in the list, ${middle(app, 'cards')} cards drawn; whole app ${middle(app, 'domNodes')} DOM nodes, JS heap ${middle(app, 'heapMb').toFixed(1)} MB; ${spreadText(pairs)}`,
+    baseline: `plain list of the same cards: ${figuresText(base, 'cards; page')}`,
+    measured: `app list: ${figuresText(app, 'cards drawn; whole app')}; ${spreadText(pairs)}`,
     ratio,
     goal: `p95 frame gap at most ${GOAL}× the plain list's`,
     met: ratio <= GOAL,
