@@ -119,9 +119,13 @@ const box = {
   borderStyle: 'solid',
 } as const;
 
-// Browser-only style properties, which React Native's style types do not list.
+// Browser-only style properties, which React Native's style types do not list. On a screen of one
+// pixel a point Chromium may scroll a box that is not opaque on the main thread (keeping its text's
+// subpixel smoothing), painting the list again at every step; the hint has it scroll the box in the
+// compositor, as it does on a phone's denser screen.
 const styles = StyleSheet.create({
   scroller: {
+    willChange: 'scroll-position',
     ...box,
     flexGrow: 1,
     flexShrink: 1,
