@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { webStyleProps } from './webStyleProps';
+import { viewBox, webStyleProps } from './webStyleProps';
 
 export interface PlainScrollerProps {
   ref?: Ref<HTMLDivElement | null>;
@@ -101,23 +101,8 @@ function layoutEvent(node: HTMLElement) {
   return { nativeEvent: { layout }, timeStamp: Date.now() } as LayoutChangeEvent;
 }
 
-// What react-native-web's View and vertical ScrollView start from.
-const box = {
-  display: 'flex',
-  flexDirection: 'column',
-  flexShrink: 0,
-  flexBasis: 'auto',
-  alignItems: 'stretch',
-  boxSizing: 'border-box',
-  position: 'relative',
-  zIndex: 0,
-  minHeight: 0,
-  minWidth: 0,
-  margin: 0,
-  padding: 0,
-  borderWidth: 0,
-  borderStyle: 'solid',
-} as const;
+// A View as react-native-web draws it, with its stacking context.
+const box = { ...viewBox, zIndex: 0 } as const;
 
 // Browser-only style properties, which React Native's style types do not list. On a screen of one
 // pixel a point Chromium may scroll a box that is not opaque on the main thread (keeping its text's

@@ -6,7 +6,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Image } from '@/platform/image';
 import { cssGradient } from '@/platform/cssGradient';
-import { webStyleProps } from '@/platform/webStyleProps';
+import { viewBox, webStyleProps } from '@/platform/webStyleProps';
 import { getDefaultTextStyle, subscribeDefaultTextStyle } from '../../textDefaults';
 import { getDirection } from '../../ui/components/getDirection';
 import { cardShape } from './cardShape';
@@ -59,22 +59,9 @@ export function CourseCardFace({
 // Browser-only style properties, which React Native's style types do not list.
 const web = (style: object) => style as ViewStyle;
 
-// What react-native-web's View and Text start from, less what these boxes do not need (a stacking
-// context per box); gradients as CSS backgrounds, as the web LinearGradient draws them.
+// Gradients as CSS backgrounds, as the web LinearGradient draws them.
 const plain = StyleSheet.create({
-  box: {
-    display: 'flex',
-    flexDirection: 'column',
-    flexShrink: 0,
-    boxSizing: 'border-box',
-    position: 'relative',
-    minHeight: 0,
-    minWidth: 0,
-    margin: 0,
-    padding: 0,
-    borderWidth: 0,
-    borderStyle: 'solid',
-  },
+  box: viewBox,
   // A cell's size and drawing never depend on its neighbours: a new cell leaves the others alone.
   contained: web({ contain: 'strict' }),
   shade: web({
